@@ -1,0 +1,237 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The app's own stack navigator.
+ *
+ * One stack of routes: pages, and dialogs and bottom sheets drawn over them.
+ * `push` gives a promise of the value the route is closed with. Routes close by
+ * identity (`close(route)`), so a dialog's button or timer never closes
+ * whatever else happens to be on top.
+ */
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** A name for tests and logs, e.g. "LoginPage". */
+  name?: string;
+  /** Dialogs and sheets: a tap on the dimming closes the route. */
+  barrierDismissible?: boolean;
+  /**
+   * Called on the system back action while this route is on top. Return
+   * false to keep the route (the default closes it).
+   */
+  onBack?: () => boolean;
+}
+
+export interface BuildContext {
+  readonly navigator: Navigator;
+  readonly route: Route;
+  /** True while the route is on its navigator's stack. */
+  readonly mounted: boolean;
+}
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly barrierDismissible: boolean;
+  readonly onBack?: () => boolean;
+  readonly result: Promise<T | undefined>;
+  navigator: Navigator | null = null;
+  readonly context: BuildContext;
+  private resolveResult!: (value: T | undefined) => void;
+  private closed = false;
+
+  constructor(
+    readonly build: (context: BuildContext) => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.kind = options.kind ?? 'page';
+    this.name = options.name ?? '';
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.onBack = options.onBack;
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.resolveResult = resolve;
+    });
+    const route = this as Route<unknown>;
+    this.context = {
+      get navigator() {
+        if (!route.navigator) throw new Error('route is not on a navigator');
+        return route.navigator;
+      },
+      route,
+      get mounted() {
+        return route.isActive;
+      },
+    };
+  }
+
+  /** The route stands on its navigator's stack. */
+  get isActive(): boolean {
+    return !this.closed && this.navigator !== null;
+  }
+
+  /** The route is the topmost route of its navigator. */
+  get isCurrent(): boolean {
+    return this.isActive && this.navigator!.top === (this as Route<unknown>);
+  }
+
+  /** Removes this route from its stack (wherever it stands) with a result. */
+  close(value?: T): boolean {
+    if (!this.isActive) return false;
+    return this.navigator!.close(this as Route<unknown>, value);
+  }
+
+  /** @internal called by the navigator once the route has left the stack. */
+  complete(value: T | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.resolveResult(value);
+  }
+}
+
+export function pageRoute<T = unknown>(build: ReactNode | ((context: BuildContext) => ReactNode), name = '', options: Omit<RouteOptions, 'kind' | 'name'> = {}): Route<T> {
+  return new Route<T>(typeof build === 'function' ? build : () => build, { ...options, kind: 'page', name });
+}
+
+export function dialogRoute<T = unknown>(build: ReactNode | ((context: BuildContext) => ReactNode), options: Omit<RouteOptions, 'kind'> = {}): Route<T> {
+  return new Route<T>(typeof build === 'function' ? build : () => build, { ...options, kind: 'dialog' });
+}
+
+export function sheetRoute<T = unknown>(build: ReactNode | ((context: BuildContext) => ReactNode), options: Omit<RouteOptions, 'kind'> = {}): Route<T> {
+  return new Route<T>(typeof build === 'function' ? build : () => build, { barrierDismissible: true, ...options, kind: 'sheet' });
+}
+
+type Listener = () => void;
+
+export class Navigator {
+  private stack: Route<unknown>[] = [];
+  private listeners = new Set<Listener>();
+  private version = 0;
+  /** Called when back is pressed on the last page (the app leaves). */
+  onExit: (() => void) | null = null;
+
+  get routes(): readonly Route<unknown>[] {
+    return this.stack;
+  }
+
+  get top(): Route<unknown> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The topmost page (dialogs and sheets skipped). */
+  get topPage(): Route<unknown> | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** A page below `route` exists, so `route` can be left with back. */
+  canPop(route?: Route<unknown>): boolean {
+    const pages = this.stack.filter((r) => r.kind === 'page');
+    if (!route) return pages.length > 1;
+    const i = pages.indexOf(route);
+    return i > 0;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.attach(route as Route<unknown>);
+    this.stack.push(route as Route<unknown>);
+    this.changed();
+    return route.result;
+  }
+
+  /** Closes the topmost route. */
+  pop<T>(value?: T): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.close(top, value);
+  }
+
+  /** Closes the given route wherever it stands; false when it is not here. */
+  close<T>(route: Route<T>, value?: T): boolean {
+    const i = this.stack.indexOf(route as Route<unknown>);
+    if (i < 0) return false;
+    this.stack.splice(i, 1);
+    this.changed();
+    route.complete(value);
+    return true;
+  }
+
+  /** Replaces the topmost page (and anything over it) with `route`. */
+  replace<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const page = this.topPage;
+    if (page) return this.replaceRoute(page, route, result);
+    return this.push(route);
+  }
+
+  /** Replaces `old` (and the routes above it) with `route`. */
+  replaceRoute<T>(old: Route<unknown>, route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const i = this.stack.indexOf(old);
+    if (i < 0) return this.push(route);
+    const removed = this.stack.splice(i);
+    this.attach(route as Route<unknown>);
+    this.stack.push(route as Route<unknown>);
+    this.changed();
+    for (const r of removed.reverse()) r.complete(r === old ? result : undefined);
+    return route.result;
+  }
+
+  /** Closes routes from the top until `keep` holds for the topmost one. */
+  popUntil(keep: (route: Route<unknown>) => boolean): void {
+    const removed: Route<unknown>[] = [];
+    while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
+    if (removed.length === 0) return;
+    this.changed();
+    for (const r of removed) r.complete(undefined);
+  }
+
+  /** Empties the stack and makes `route` the only route. */
+  resetTo<T>(route: Route<T>): Promise<T | undefined> {
+    const removed = this.stack.splice(0).reverse();
+    this.attach(route as Route<unknown>);
+    this.stack.push(route as Route<unknown>);
+    this.changed();
+    for (const r of removed) r.complete(undefined);
+    return route.result;
+  }
+
+  /**
+   * The system back action (Android back button, browser back): acts on the
+   * topmost route, a dialog or sheet before the page under it. On the last
+   * page the app leaves.
+   */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.onBack && top.onBack() === false) return;
+    if (top.kind === 'page' && !this.canPop(top)) {
+      this.onExit?.();
+      return;
+    }
+    this.close(top);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private attach(route: Route<unknown>): void {
+    if (route.navigator && route.navigator !== this) throw new Error('route belongs to another navigator');
+    if (this.stack.includes(route)) throw new Error('route is already on the stack');
+    route.navigator = this;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one navigator; dialogs and sheets are routes on it too. */
+export const rootNavigator = new Navigator();
