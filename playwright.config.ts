@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 // End-to-end tests drive the system's Chromium (Debian's package) in a phone
 // viewport against the built app and the local department server.
+const appOrigin = `http://127.0.0.1:${4173 + Number(process.env.PELORA_E2E_PORT_OFFSET ?? 0)}`;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    baseURL: appOrigin,
     browserName: 'chromium',
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
@@ -24,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx scripts/e2e_serve.ts',
-    url: 'http://127.0.0.1:4173/',
+    url: `${appOrigin}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
   },

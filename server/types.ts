@@ -31,6 +31,11 @@ export interface ServerApi {
   findSession(key: string | undefined): Session | undefined;
   /** Free app-wide state of the sample data (e.g. the worker's password). */
   data: Record<string, unknown>;
+  /**
+   * The named piece of `data`, created with `init()` on first use and again
+   * after a reset (reset empties `data`, so sample data starts afresh).
+   */
+  state<T>(name: string, init: () => T): T;
 }
 
 export interface TaskDefinition {

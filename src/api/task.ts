@@ -1,14 +1,31 @@
-// INTERFACE STUB — the gateway helper replaces the bodies; keep the signatures.
 import type { BuildContext } from '../navigation/navigator';
 import type { JsonMap } from '../utils/json';
-import type { CallOptions, Fields } from './base_api';
+import { BaseAPI, type CallOptions, type Fields } from './base_api';
+
+export interface TaskOptions extends CallOptions {
+  /** false for the one task that sends no "token" ("getRevision"). */
+  token?: boolean;
+}
+
+/** Wraps a reply; a model that fails on an odd reply counts as no reply. */
+function wrapReply<M>(task: string, map: JsonMap | undefined, wrap: (map: JsonMap) => M): M | undefined {
+  if (map === undefined) return undefined;
+  try {
+    return wrap(map);
+  } catch (e) {
+    console.log(`Could not read the reply of ${task}: ${String(e)}`);
+    return undefined;
+  }
+}
 
 /**
  * Sends a task without a session: appends "token" over `fields`, calls the
  * gateway and wraps a reply map with `wrap`. Undefined when there was no reply.
  */
-export function sendTask<M>(_context: BuildContext, _task: string, _fields: Fields, _wrap: (map: JsonMap) => M, _options?: CallOptions): Promise<M | undefined> {
-  throw new Error('not built yet');
+export async function sendTask<M>(context: BuildContext, task: string, fields: Fields, wrap: (map: JsonMap) => M, options: TaskOptions = {}): Promise<M | undefined> {
+  const { token = true, ...callOptions } = options;
+  const list: Fields = token ? [...fields, ['token', BaseAPI.token(fields)]] : [...fields];
+  return wrapReply(task, await BaseAPI.call(context, task, list, callOptions), wrap);
 }
 
 /**
@@ -16,6 +33,8 @@ export function sendTask<M>(_context: BuildContext, _task: string, _fields: Fiel
  * and the result is undefined; otherwise `fields(sessionKey)` builds the list
  * (the task puts "sessionkey" where it belongs), then as `sendTask`.
  */
-export function sendSessionTask<M>(_context: BuildContext, _task: string, _fields: (sessionKey: string) => Fields, _wrap: (map: JsonMap) => M, _options?: CallOptions): Promise<M | undefined> {
-  throw new Error('not built yet');
+export async function sendSessionTask<M>(context: BuildContext, task: string, fields: (sessionKey: string) => Fields, wrap: (map: JsonMap) => M, options: TaskOptions = {}): Promise<M | undefined> {
+  const key = await BaseAPI.sessionKey();
+  if (!key) return undefined;
+  return sendTask(context, task, fields(key), wrap, options);
 }

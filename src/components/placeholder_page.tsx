@@ -1,8 +1,10 @@
-/** A screen that a later step builds: shows its title only. */
+import { NavBar, NavBarStyle } from './nav_bar';
+
+/** A screen that a later step builds: its brown bar with the title only. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <div className="placeholder-page">
-      <h1>{title}</h1>
+      <NavBar title={title} style={NavBarStyle.brown} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Utils } from '../utils/utils';
+import { TextUtils as Utils } from '../utils/text_utils';
 import { decodeJson, isJsonMap, isRawNumber, numberText, type JsonMap, type JsonValue } from '../utils/json';
 
 /** One field error of a reply: the field as the server names it and its text. */

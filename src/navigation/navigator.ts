@@ -69,6 +69,11 @@ export class Route<T = unknown> {
     };
   }
 
+  /** The route has left its stack for good (a closed route is never shown again). */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** The route stands on its navigator's stack. */
   get isActive(): boolean {
     return !this.closed && this.navigator !== null;
@@ -171,8 +176,8 @@ export class Navigator {
   replaceRoute<T>(old: Route<unknown>, route: Route<T>, result?: unknown): Promise<T | undefined> {
     const i = this.stack.indexOf(old);
     if (i < 0) return this.push(route);
-    const removed = this.stack.splice(i);
     this.attach(route as Route<unknown>);
+    const removed = this.stack.splice(i);
     this.stack.push(route as Route<unknown>);
     this.changed();
     for (const r of removed.reverse()) r.complete(r === old ? result : undefined);
@@ -190,8 +195,8 @@ export class Navigator {
 
   /** Empties the stack and makes `route` the only route. */
   resetTo<T>(route: Route<T>): Promise<T | undefined> {
-    const removed = this.stack.splice(0).reverse();
     this.attach(route as Route<unknown>);
+    const removed = this.stack.splice(0).reverse();
     this.stack.push(route as Route<unknown>);
     this.changed();
     for (const r of removed) r.complete(undefined);
@@ -224,6 +229,7 @@ export class Navigator {
   private attach(route: Route<unknown>): void {
     if (route.navigator && route.navigator !== this) throw new Error('route belongs to another navigator');
     if (this.stack.includes(route)) throw new Error('route is already on the stack');
+    if (route.isClosed) throw new Error('route has already been closed');
     route.navigator = this;
   }
 

@@ -1,4 +1,6 @@
-// INTERFACE STUB — the platform helper replaces the bodies; keep the signatures.
+import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native';
+
 /** The key-value store of texts and flags that survives restarts. */
 export interface KeyValueStore {
   getString(key: string): Promise<string | undefined>;
@@ -8,22 +10,81 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-const memory = new Map<string, string>();
-export const keyValueStore: KeyValueStore = {
-  async getString(key) {
-    return memory.get(key);
+/** The raw text store under the typed methods. */
+export interface TextStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Preferences: SharedPreferences on the phone, localStorage in a browser. */
+export const preferencesTextStore: TextStore = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value ?? undefined;
   },
-  async setString(key, value) {
-    memory.set(key, value);
-  },
-  async getBool(key) {
-    const v = memory.get(key);
-    return v === undefined ? undefined : v === 'true';
-  },
-  async setBool(key, value) {
-    memory.set(key, value ? 'true' : 'false');
+  async set(key, value) {
+    await Preferences.set({ key, value });
   },
   async remove(key) {
-    memory.delete(key);
+    await Preferences.remove({ key });
+  },
+};
+
+/** A store that lives in memory only (tests, and hosts without web storage). */
+export function memoryTextStore(): TextStore & { readonly entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    async get(key) {
+      return entries.get(key);
+    },
+    async set(key, value) {
+      entries.set(key, value);
+    },
+    async remove(key) {
+      entries.delete(key);
+    },
+  };
+}
+
+function hasWebStorage(): boolean {
+  try {
+    return typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
+  } catch {
+    return false;
+  }
+}
+
+let backend: TextStore | undefined;
+
+function current(): TextStore {
+  // Preferences on the phone and wherever web storage exists; memory elsewhere
+  // (Node-side tests).
+  backend ??= isNativePlatform() || hasWebStorage() ? preferencesTextStore : memoryTextStore();
+  return backend;
+}
+
+/** Replaces the store behind `keyValueStore` (tests). */
+export function setKeyValueBackend(store: TextStore): void {
+  backend = store;
+}
+
+export const keyValueStore: KeyValueStore = {
+  getString(key) {
+    return current().get(key);
+  },
+  setString(key, value) {
+    return current().set(key, value);
+  },
+  async getBool(key) {
+    const v = await current().get(key);
+    return v === undefined ? undefined : v === 'true';
+  },
+  setBool(key, value) {
+    return current().set(key, value ? 'true' : 'false');
+  },
+  remove(key) {
+    return current().remove(key);
   },
 };

@@ -1,19 +1,55 @@
+import { BaseAPI } from '../api/base_api';
+import { showErrorDialog } from '../components/dialogs';
+import type { BuildContext } from '../navigation/navigator';
+import { Browser } from '../platform/browser';
+import { ImageCache } from '../platform/image_cache';
+import { TextUtils } from './text_utils';
+
+/** The picture shown while a network picture is missing or has no address. */
+export const defaultImage = `${import.meta.env.BASE_URL}lib/assets/images/loading-v2.gif`;
+
 /**
- * Static helpers for server data. (Text clean-up, links, pictures and the
- * number formatters live here as well.)
+ * Static helpers for server data: text clean-up for display, lenient number
+ * parsing, the password rule, link opening, the server's address placeholder
+ * and network pictures.
  */
 export class Utils {
+  // The pure text and number rules live in text_utils (no imports, so models
+  // and dialogs can use them without pulling in the gateway).
+  static parseComma = TextUtils.parseComma;
+  static parseNewline = TextUtils.parseNewline;
+  static parseInt = TextUtils.parseInt;
+  static isNullOrBlank = TextUtils.isNullOrBlank;
+  static stringOrInt = TextUtils.stringOrInt;
+  static isValidPassword = TextUtils.isValidPassword;
+
+  /** Every "http://dev/" becomes the chosen server origin and "/". */
+  static urlChecker(text: string | null | undefined): string | undefined {
+    if (text == null) return undefined;
+    return text.replaceAll('http://dev/', `${BaseAPI.baseHost}/`);
+  }
+
   /**
-   * Lenient integer parsing: only a text is read; the empty text gives
-   * undefined; an integer text (optional sign, white space around it) gives
-   * its value; any other text gives 0. A number (not a text) gives undefined.
+   * An `<img>` source for a picture from the server: the default picture for
+   * no address or one without "http"; otherwise the cached file of the
+   * address (downloaded first when absent). A failed download rejects.
    */
-  static parseInt(value: unknown): number | undefined {
-    if (typeof value !== 'string') return undefined;
-    if (value === '') return undefined;
-    const t = value.trim();
-    if (!/^[+-]?\d+$/.test(t)) return 0;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : 0;
+  static networkImageOrDefault(url: string | null | undefined): Promise<string> {
+    if (url == null || !url.includes('http')) return Promise.resolve(defaultImage);
+    return ImageCache.instance.objectUrl(url);
+  }
+
+  /**
+   * Opens a link in the document viewer when it can be opened (http and
+   * https only); otherwise shows the "cannot open" message.
+   */
+  static async onClickURL(context: BuildContext, url: string): Promise<boolean> {
+    if (await Browser.canOpen(url)) {
+      // Loaded on demand so the viewer stays out of the first screen's code.
+      void import('../pages/web_page').then(({ webPageRoute }) => context.navigator.push(webPageRoute(url)));
+      return true;
+    }
+    void showErrorDialog(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
+    return false;
   }
 }

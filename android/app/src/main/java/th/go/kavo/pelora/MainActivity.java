@@ -1,0 +1,5 @@
+package th.go.kavo.pelora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,57 @@
+// Helpers for the end-to-end tests: the department server that
+// scripts/e2e_serve.ts starts beside the test build, driven over its
+// /__test/ controls.
+import type { RecordedRequest, ScriptStep } from '../server/server';
+
+export type { RecordedRequest, ScriptStep };
+
+/** The test build's production server origin. */
+const OFFSET = Number(process.env.PELORA_E2E_PORT_OFFSET ?? 0);
+export const PRODUCTION_ORIGIN = `http://127.0.0.1:${18787 + OFFSET}`;
+/** The test build's test (UAT) server origin. */
+export const TEST_ORIGIN = `http://127.0.0.1:${18788 + OFFSET}`;
+/** Where the test build is served. */
+export const APP_ORIGIN = `http://127.0.0.1:${4173 + OFFSET}`;
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${PRODUCTION_ORIGIN}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`/__test/${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Records, scripted steps, sessions and sample data back to their start. */
+export async function resetServer(): Promise<void> {
+  await control('reset', {});
+}
+
+/** The task requests received on both origins, oldest first; only those of `task` when given. */
+export async function serverRequests(task?: string): Promise<RecordedRequest[]> {
+  const all = await control<RecordedRequest[]>('requests');
+  return task === undefined ? all : all.filter((r) => r.task === task);
+}
+
+/** Queues a step (reply, delay, non-JSON body, status, prefix, raw body) for the next call of `task`. */
+export async function scriptTask(task: string, step: ScriptStep): Promise<void> {
+  await control('script', { ...step, task });
+}
+
+/** A logged-in session of the sample worker (or of `userId`), without the login page. */
+export async function createSession(userId?: string): Promise<string> {
+  const { sessionkey } = await control<{ sessionkey: string }>('session', userId === undefined ? {} : { userId });
+  return sessionkey;
+}
+
+/** Ends one session, or every session when no key is given. */
+export async function endSessions(sessionkey?: string): Promise<number> {
+  const { ended } = await control<{ ended: number }>('end-session', sessionkey === undefined ? {} : { sessionkey });
+  return ended;
+}
+
+/** The value of `key` in a recorded request (the last one when the key repeats). */
+export function fieldValue(request: RecordedRequest, key: string): string | undefined {
+  return request.fields.findLast(([k]) => k === key)?.[1];
+}

@@ -1,0 +1,159 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, dialogRoute, pageRoute, sheetRoute, type Route } from './navigator';
+
+function stackOf(names: string[]): { nav: Navigator; routes: Route<unknown>[] } {
+  const nav = new Navigator();
+  const routes = names.map((n) => (n.startsWith('dialog') ? dialogRoute(null, { name: n }) : pageRoute(null, n)));
+  for (const r of routes) void nav.push(r);
+  return { nav, routes };
+}
+
+const names = (nav: Navigator) => nav.routes.map((r) => r.name);
+
+describe('Navigator', () => {
+  it('push completes with the value the route closes with', async () => {
+    const nav = new Navigator();
+    const route = pageRoute<string>(null, 'A');
+    const result = nav.push(route);
+    expect(route.isCurrent).toBe(true);
+    route.close('done');
+    await expect(result).resolves.toBe('done');
+    expect(route.isActive).toBe(false);
+    expect(nav.routes).toHaveLength(0);
+  });
+
+  it('closes a route by identity, not the one on top', async () => {
+    const { nav, routes } = stackOf(['A', 'B', 'dialog']);
+    const [, b, dialog] = routes;
+    expect(nav.close(b, 'x')).toBe(true);
+    expect(names(nav)).toEqual(['A', 'dialog']);
+    expect(dialog.isCurrent).toBe(true);
+    await expect(b.result).resolves.toBe('x');
+    // A second close of the same route does nothing.
+    expect(b.close()).toBe(false);
+    expect(names(nav)).toEqual(['A', 'dialog']);
+  });
+
+  it('pop closes the topmost route', async () => {
+    const { nav, routes } = stackOf(['A', 'dialog']);
+    expect(nav.pop(7)).toBe(true);
+    await expect(routes[1].result).resolves.toBe(7);
+    expect(names(nav)).toEqual(['A']);
+  });
+
+  it.each([
+    {
+      what: 'replace: the top page and what stands over it',
+      act: (nav: Navigator, _r: Route<unknown>[], n: Route<unknown>) => nav.replace(n, 'old'),
+      left: ['A', 'N'],
+      removed: [
+        [1, 'old'],
+        [2, undefined],
+      ],
+    },
+    {
+      what: 'replaceRoute: the given route and those above it',
+      act: (nav: Navigator, r: Route<unknown>[], n: Route<unknown>) => nav.replaceRoute(r[0], n, 'r'),
+      left: ['N'],
+      removed: [
+        [0, 'r'],
+        [1, undefined],
+        [2, undefined],
+      ],
+    },
+    {
+      what: 'resetTo: every route',
+      act: (nav: Navigator, _r: Route<unknown>[], n: Route<unknown>) => nav.resetTo(n),
+      left: ['N'],
+      removed: [
+        [0, undefined],
+        [1, undefined],
+        [2, undefined],
+      ],
+    },
+  ])('$what completes the removed routes', async ({ act, left, removed }) => {
+    const { nav, routes } = stackOf(['A', 'B', 'dialog']);
+    const next = pageRoute(null, 'N');
+    const result = act(nav, routes, next);
+    expect(names(nav)).toEqual(left);
+    expect(next.isCurrent).toBe(true);
+    for (const [i, value] of removed as Array<[number, unknown]>) {
+      expect(routes[i].isActive).toBe(false);
+      await expect(routes[i].result).resolves.toBe(value);
+    }
+    next.close('n');
+    await expect(result).resolves.toBe('n');
+  });
+
+  it('popUntil closes from the top until the test holds', async () => {
+    const { nav, routes } = stackOf(['A', 'B', 'C', 'dialog']);
+    nav.popUntil((r) => r.name === 'B');
+    expect(names(nav)).toEqual(['A', 'B']);
+    await expect(Promise.all([routes[2].result, routes[3].result])).resolves.toEqual([undefined, undefined]);
+    expect(routes[1].isCurrent).toBe(true);
+  });
+
+  it('a failed replace leaves the stack as it was', () => {
+    const { nav } = stackOf(['A', 'B']);
+    const foreign = pageRoute(null, 'F');
+    void new Navigator().push(foreign);
+    expect(() => nav.replace(foreign)).toThrow();
+    expect(() => nav.resetTo(foreign)).toThrow();
+    expect(names(nav)).toEqual(['A', 'B']);
+  });
+
+  it('a closed route cannot be shown again', () => {
+    const { nav, routes } = stackOf(['A', 'B']);
+    routes[1].close();
+    expect(() => nav.push(routes[1])).toThrow();
+    expect(names(nav)).toEqual(['A']);
+  });
+
+  it('back goes to a dialog before the page under it, then to the page', () => {
+    const { nav } = stackOf(['A', 'B']);
+    void nav.push(sheetRoute(null, { name: 'sheet' }));
+    void nav.push(dialogRoute(null, { name: 'dialog' }));
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.handleBack();
+    expect(names(nav)).toEqual(['A', 'B', 'sheet']);
+    nav.handleBack();
+    expect(names(nav)).toEqual(['A', 'B']);
+    nav.handleBack();
+    expect(names(nav)).toEqual(['A']);
+    // On the last page back leaves the app and keeps the page.
+    nav.handleBack();
+    expect(names(nav)).toEqual(['A']);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('onBack returning false keeps its route', () => {
+    const nav = new Navigator();
+    void nav.push(pageRoute(null, 'A'));
+    const onBack = vi.fn(() => false);
+    void nav.push(dialogRoute(null, { name: 'busy', onBack }));
+    nav.handleBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['A', 'busy']);
+  });
+
+  it('canPop: a page can be left when a page stands under it', () => {
+    const { nav, routes } = stackOf(['A', 'dialog', 'B']);
+    const [a, dialog, b] = routes;
+    expect(nav.canPop(a)).toBe(false);
+    expect(nav.canPop(b)).toBe(true);
+    expect(nav.canPop(dialog)).toBe(false);
+    expect(nav.canPop()).toBe(true);
+    b.close();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('a route context follows its route', () => {
+    const { nav, routes } = stackOf(['A']);
+    const ctx = routes[0].context;
+    expect(ctx.navigator).toBe(nav);
+    expect(ctx.mounted).toBe(true);
+    routes[0].close();
+    expect(ctx.mounted).toBe(false);
+  });
+});

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConnectTimeoutError, FetchTransport } from './transport';
+
+afterEach(() => vi.useRealTimers());
+
+describe('FetchTransport', () => {
+  it('gives up when no answer has begun within the connect limit', async () => {
+    vi.useFakeTimers();
+    const never: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    const post = new FetchTransport(60_000, never).post('http://x/p', []);
+    const failed = expect(post).rejects.toBeInstanceOf(ConnectTimeoutError);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await failed;
+  });
+
+  it('sets no limit on the body once the answer has begun', async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    const slowBody: typeof fetch = async (_url, init) => {
+      seen = init?.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          setTimeout(() => {
+            controller.enqueue(new TextEncoder().encode('{"result":"1"}'));
+            controller.close();
+          }, 120_000);
+        },
+      });
+      return new Response(body, { status: 200, statusText: 'OK' });
+    };
+    const post = new FetchTransport(60_000, slowBody).post('http://x/p', []);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await post).toEqual({ status: 200, statusText: 'OK', body: '{"result":"1"}' });
+    expect(seen?.aborted).toBe(false);
+  });
+
+  it('posts the fields as form parts in order', async () => {
+    let form: FormData | undefined;
+    const capture: typeof fetch = async (_url, init) => {
+      form = init?.body as FormData;
+      return new Response('x', { status: 404, statusText: 'Not Found' });
+    };
+    const got = await new FetchTransport(60_000, capture).post('http://x/p', [['b', '2'], ['a', 'ไทย']]);
+    expect([...form!.entries()]).toEqual([['b', '2'], ['a', 'ไทย']]);
+    expect(got).toEqual({ status: 404, statusText: 'Not Found', body: 'x' });
+  });
+});

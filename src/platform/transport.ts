@@ -1,0 +1,60 @@
+/**
+ * The HTTP client under the gateway: posts a multipart form of text fields
+ * and hands back the status and the body as text. (The phone can later use a
+ * native client behind the same interface.)
+ */
+export interface TransportResponse {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+export interface Transport {
+  /** Posts `fields` (in order, one text part each) to `url`; throws when no answer arrives. */
+  post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse>;
+  /** Forgets the client; exchanges under way still finish. */
+  close(): void;
+}
+
+/** Time allowed until the server's answer starts (connection set-up). */
+export const CONNECT_TIMEOUT_MS = 60_000;
+
+export class ConnectTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Connection timed out after ${ms} ms`);
+    this.name = 'ConnectTimeoutError';
+  }
+}
+
+/** `fetch` with `FormData`; the limit covers the wait for the headers only. */
+export class FetchTransport implements Transport {
+  constructor(
+    private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  async post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse> {
+    const form = new FormData();
+    for (const [key, value] of fields) form.append(key, value);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { method: 'POST', body: form, signal: abort.signal });
+    } catch (e) {
+      if (timedOut) throw new ConnectTimeoutError(this.connectTimeoutMs);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+    // No limit on receiving the body once the answer has begun.
+    const body = await response.text();
+    return { status: response.status, statusText: response.statusText, body };
+  }
+
+  close(): void {}
+}

@@ -1,0 +1,18 @@
+import { Utils } from './utils';
+
+const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+export class IntFormatter {
+  /** The integer with "," between groups of three digits: 1234567 → "1,234,567". */
+  static numberFormat(value: number): string {
+    return grouping.format(Math.trunc(value));
+  }
+}
+
+export class StringFormatter {
+  /** A server number text grouped by thousands; empty or missing gives "", letters give "0". */
+  static numberFormat(text: string | null | undefined): string {
+    const value = Utils.parseInt(text);
+    return value === undefined ? '' : IntFormatter.numberFormat(value);
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * The pure text and number rules for server data (no imports on purpose:
+ * models and dialogs read them without reaching the gateway). `Utils`
+ * exposes them under the same names.
+ */
+export class TextUtils {
+  /** Every "commacommacomma" (any letter case) becomes ","; nothing gives "". */
+  static parseComma(text: string | null | undefined): string {
+    if (text == null) return '';
+    return text.replace(/commacommacomma/gi, ',');
+  }
+
+  /** `parseComma`, then "<br>", "<br/>" and "<br />" (any case) become line breaks. */
+  static parseNewline(text: string | null | undefined): string {
+    return TextUtils.parseComma(text)
+      .replace(/<br>/gi, '\n')
+      .replace(/<br\/>/gi, '\n')
+      .replace(/<br \/>/gi, '\n');
+  }
+
+  /**
+   * Lenient integer parsing: only a text is read; the empty text gives
+   * undefined; an integer text (optional sign, white space around it) gives
+   * its value; any other text gives 0. A number (not a text) gives undefined.
+   */
+  static parseInt(value: unknown): number | undefined {
+    if (typeof value !== 'string') return undefined;
+    if (value === '') return undefined;
+    const t = value.trim();
+    if (!/^[+-]?\d+$/.test(t)) return 0;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+
+  /** True exactly for the empty text (not for nothing, not for spaces). */
+  static isNullOrBlank(value: unknown): boolean {
+    return value === '';
+  }
+
+  /** A text unchanged, an integer as decimal text, anything else "". */
+  static stringOrInt(value: unknown): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+    if (typeof value === 'bigint') return value.toString();
+    return '';
+  }
+
+  /** Six characters or more with at least one Latin letter and one digit. */
+  static isValidPassword(text: string): boolean {
+    return [...text].length > 5 && /[A-Za-z]/.test(text) && /[0-9]/.test(text);
+  }
+
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseAPI } from '../api/base_api';
+import { ImageCache } from '../platform/image_cache';
+import { testContext } from '../test/context';
+import { IntFormatter, StringFormatter } from './number_formatter';
+import { defaultImage, Utils } from './utils';
+
+const dialogs = vi.hoisted(() => ({ showErrorDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock('../components/dialogs', () => dialogs);
+
+describe('Utils text clean-up', () => {
+  it.each([
+    ['1commacommacomma000', '1,000'],
+    ['aCommaCOMMAcomma b', 'a, b'],
+    [null, ''],
+    [undefined, ''],
+  ])('parseComma(%s)', (text, expected) => {
+    expect(Utils.parseComma(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a<BR />b', 'a\nb'],
+    ['a<br>b<Br/>c<bR />d', 'a\nb\nc\nd'],
+    ['1commacommacomma000<br>', '1,000\n'],
+    ['<br >', '<br >'],
+    [null, ''],
+  ])('parseNewline(%s)', (text, expected) => {
+    expect(Utils.parseNewline(text)).toBe(expected);
+  });
+});
+
+describe('Utils values', () => {
+  it.each([
+    [5, undefined],
+    ['5', 5],
+    ['5x', 0],
+    ['', undefined],
+    [' -12 ', -12],
+    ['+7', 7],
+    ['1.5', 0],
+    [null, undefined],
+    [undefined, undefined],
+  ])('parseInt(%j)', (value, expected) => {
+    expect(Utils.parseInt(value)).toBe(expected);
+  });
+
+  it.each([
+    ['', true],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+    [0, false],
+  ])('isNullOrBlank(%j)', (value, expected) => {
+    expect(Utils.isNullOrBlank(value)).toBe(expected);
+  });
+
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [12, '12'],
+    [-3, '-3'],
+    [1.5, ''],
+    [null, ''],
+    [true, ''],
+  ])('stringOrInt(%j)', (value, expected) => {
+    expect(Utils.stringOrInt(value)).toBe(expected);
+  });
+
+  it.each([
+    ['abcdef', false],
+    ['abc123', true],
+    ['ABCDE1', true],
+    ['ab12', false],
+    ['ab123', false],
+    ['123456', false],
+    ['12_345', false],
+    ['กขค123', false],
+  ])('isValidPassword(%s)', (text, expected) => {
+    expect(Utils.isValidPassword(text)).toBe(expected);
+  });
+});
+
+describe('Utils.urlChecker', () => {
+  beforeEach(() => {
+    BaseAPI.baseHost = 'https://srv.example';
+  });
+
+  it.each([
+    ['http://dev/img/a.png', 'https://srv.example/img/a.png'],
+    ['http://dev/a.png|http://dev/b.png', 'https://srv.example/a.png|https://srv.example/b.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    [null, undefined],
+  ])('%s', (text, expected) => {
+    expect(Utils.urlChecker(text)).toBe(expected);
+  });
+});
+
+describe('number formatters', () => {
+  it.each([
+    [1234567, '1,234,567'],
+    [-1234, '-1,234'],
+    [999, '999'],
+    [0, '0'],
+  ])('IntFormatter %i', (n, expected) => {
+    expect(IntFormatter.numberFormat(n)).toBe(expected);
+  });
+
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['abc', '0'],
+    ['1000', '1,000'],
+    [' -1234567 ', '-1,234,567'],
+  ])('StringFormatter %j', (text, expected) => {
+    expect(StringFormatter.numberFormat(text)).toBe(expected);
+  });
+});
+
+describe('Utils.networkImageOrDefault', () => {
+  const fetchMock = vi.fn();
+  beforeEach(() => {
+    ImageCache.reset();
+    fetchMock.mockReset();
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([null, undefined, '', 'lib/assets/images/photo.png'])('gives the default picture for %j', async (url) => {
+    await expect(Utils.networkImageOrDefault(url)).resolves.toBe(defaultImage);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('downloads a picture once and serves it from the cache after', async () => {
+    fetchMock.mockImplementation(async () => new Response(new Blob(['png'], { type: 'image/png' }), { headers: { 'Content-Type': 'image/png' } }));
+    const first = await Utils.networkImageOrDefault('https://srv.example/photo.png');
+    const second = await Utils.networkImageOrDefault('https://srv.example/photo.png');
+    expect(first).toMatch(/^blob:/);
+    expect(second).toBe(first);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed status', async () => new Response('', { status: 404 })],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('hands %s to the caller', async (_name, reply) => {
+    fetchMock.mockImplementation(reply);
+    await expect(Utils.networkImageOrDefault('https://srv.example/missing.png')).rejects.toThrow();
+  });
+
+  it('refuses an address that is not http(s) without a request', async () => {
+    await expect(Utils.networkImageOrDefault('javascript:alert("http")')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('Utils.onClickURL', () => {
+  beforeEach(() => dialogs.showErrorDialog.mockClear());
+
+  it('opens a web address in the document viewer', async () => {
+    const context = testContext();
+    await expect(Utils.onClickURL(context, 'https://srv.example/doc.pdf')).resolves.toBe(true);
+    await vi.waitFor(() => expect(context.navigator.top?.name).toBe('WebPage'));
+    expect(dialogs.showErrorDialog).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'not a link'])('refuses %s with the cannot-open message', async (url) => {
+    const context = testContext();
+    await expect(Utils.onClickURL(context, url)).resolves.toBe(false);
+    expect(dialogs.showErrorDialog).toHaveBeenCalledWith(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+});
