@@ -6,6 +6,10 @@ type Hooks = { openDocument(url: string): void; networkImage(url: string): Promi
 async function openApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => typeof (window as unknown as { __pelora?: Partial<Hooks> }).__pelora?.openDocument === 'function');
+  // Let the start-up sequence reach its first screen, so it does not replace the viewer.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes()), { timeout: 15_000 })
+    .not.toContain('SplashPage');
 }
 
 async function openDocument(page: Page, url: string) {

@@ -1,3 +1,4 @@
+import { memoryTextStore, type TextStore } from './key_value_store';
 import { isNativePlatform } from './native';
 
 /**
@@ -10,41 +11,26 @@ import { isNativePlatform } from './native';
  *   nonce) is written to localStorage.
  * - Hosts without IndexedDB or Web Crypto (unit tests): memory only.
  */
-export interface ProtectedStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type ProtectedStore = TextStore;
 
-export function memoryProtectedStore(): ProtectedStore & { readonly entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    async get(key) {
-      return entries.get(key);
-    },
-    async set(key, value) {
-      entries.set(key, value);
-    },
-    async remove(key) {
-      entries.delete(key);
-    },
-  };
-}
+/** Memory only: the store of unit tests and of hosts without Web Crypto. */
+export const memoryProtectedStore = memoryTextStore;
 
 /** The Keystore-backed store of the phone; the plugin loads on first use. */
 function deviceProtectedStore(): ProtectedStore {
-  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // Awaiting a Capacitor plugin object never settles (it answers `then`):
+  // the module is awaited and the plugin read from it.
+  const plugin = () => import('@aparajita/capacitor-secure-storage');
   return {
     async get(key) {
-      const value = await (await plugin()).getItem(key);
+      const value = await (await plugin()).SecureStorage.getItem(key);
       return value ?? undefined;
     },
     async set(key, value) {
-      await (await plugin()).setItem(key, value);
+      await (await plugin()).SecureStorage.setItem(key, value);
     },
     async remove(key) {
-      await (await plugin()).removeItem(key);
+      await (await plugin()).SecureStorage.removeItem(key);
     },
   };
 }

@@ -70,14 +70,17 @@ function fromPlugin(n: PluginNotification): PushMessage {
  */
 export function firebasePushService(): PushService {
   // Undefined while the cloud core is off: the service then acts as off.
-  const plugin = async () => {
+  // A Capacitor plugin object answers every property, `then` included, so it
+  // is handed out inside a holder: awaiting the plugin itself never settles.
+  const pluginHolder = async () => {
     if (!(await cloudReady())) return undefined;
-    return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    return { p: FirebaseMessaging };
   };
   const listen = <E,>(event: 'tokenReceived' | 'notificationReceived' | 'notificationActionPerformed', handle: (e: E) => void): (() => void) => {
     let cancelled = false;
-    const handleP = plugin()
-      .then((p) => p?.addListener(event as 'tokenReceived', (e) => !cancelled && handle(e as E)))
+    const handleP = pluginHolder()
+      .then((h) => h?.p.addListener(event as 'tokenReceived', (e) => !cancelled && handle(e as E)))
       .catch((e: unknown) => {
         console.log('Push subscription failed: ' + String(e));
         return undefined;
@@ -89,7 +92,7 @@ export function firebasePushService(): PushService {
   };
   return {
     async requestPermission() {
-      const p = await plugin();
+      const p = (await pluginHolder())?.p;
       if (!p) return offPushService.requestPermission();
       const { receive } = await p.requestPermissions();
       if (receive === 'granted') return 'authorized';
@@ -97,7 +100,7 @@ export function firebasePushService(): PushService {
       return 'notDetermined';
     },
     async getToken() {
-      const p = await plugin();
+      const p = (await pluginHolder())?.p;
       if (!p) return undefined;
       const { token } = await p.getToken();
       return token ? token : undefined;

@@ -1,0 +1,141 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, serverRequests } from './support';
+
+type Hooks = {
+  login(sessionKey: string, userId?: string): Promise<void>;
+  routes(): string[];
+  system(): { orientation?: string; statusBarIcons?: string };
+};
+
+test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const hooks = (page: Page) => page.evaluate(() => Object.keys((window as unknown as { __pelora?: object }).__pelora ?? {}));
+
+/** Opens the app on a live session of the sample worker: the splash resumes it into the tab shell. */
+async function openShell(page: Page): Promise<void> {
+  const key = await createSession();
+  await page.goto('/');
+  await expect.poll(() => hooks(page)).toContain('login');
+  await page.evaluate(async (k) => {
+    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
+    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
+  }, key);
+  await page.reload();
+}
+
+/** The card screen has faded in (750 ms after opening, then 500 ms). */
+const fadedIn = (page: Page) => expect(page.locator('.card-frame')).toHaveCSS('opacity', '1');
+
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
+const orientation = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.system().orientation);
+
+/** The text of the QR code drawn in `element`, read from a screenshot. */
+async function qrText(page: Page, element: Locator): Promise<string | undefined> {
+  const png = (await element.screenshot()).toString('base64');
+  const image = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, img.width, img.height);
+    g.drawImage(img, 0, 0);
+    return { width: img.width, height: img.height, pixels: Array.from(g.getImageData(0, 0, img.width, img.height).data) };
+  }, png);
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+test('main menu, the travel card online and offline, and the fund card', async ({ page, context }, testInfo) => {
+  await openShell(page);
+
+  // The main menu greets the worker; the bell carries the unread count and the alert icon.
+  await expect(page.locator('.main-menu-name')).toHaveText('นายสมชาย ใจดี');
+  await expect(page.getByTestId('main-menu-badge')).toHaveText('2');
+  await expect(page.getByTestId('main-menu-bell-icon')).toHaveAttribute('src', /icon-notification-alert\.png$/);
+  const requestTab = page.getByRole('tab', { name: 'รายการคำขอ' });
+  await expect(requestTab.locator('.bottom-tab-bar-icon')).toHaveAttribute('style', /tab-event-active-notified\.png/);
+  const [check] = await serverRequests('checkOnline');
+  expect([fieldValue(check, 'lat'), fieldValue(check, 'long'), fieldValue(check, 'isdata')]).toEqual(['13.7563', '100.5018', '1']);
+  expect((await serverRequests('getRequestList'))[0].fields.map(([k]) => k)).toEqual(['sessionkey', 'token', 'task', 'sendTime']);
+  await page.screenshot({ path: testInfo.outputPath('main-menu.png') });
+
+  // The travel card: fetched, shown online, turned to its back.
+  await page.getByRole('tab', { name: 'บัตรเดินทาง' }).click();
+  const status = page.getByTestId('card-status');
+  await expect(status).toHaveText('● Online');
+  expect(await orientation(page)).toBe('landscape');
+  await expect(page.getByTestId('card-last-updated')).toHaveCount(0);
+  await expect(page.locator('.card-page-name')).toHaveText('Mr. Somchai Jaidee');
+  await fadedIn(page);
+  await page.getByRole('button', { name: 'พลิกบัตร' }).click();
+  const back = page.locator('.flip-card-back');
+  await expect(back).not.toHaveAttribute('data-away');
+  await expect(page.locator('.flip-card-front')).toHaveAttribute('data-away', '');
+  await page.screenshot({ path: testInfo.outputPath('work-card-back.png') });
+  const workQr = `${PRODUCTION_ORIGIN}/verify/work-card?card=W1234567890123`;
+  expect(await qrText(page, back.locator('.qr-code'))).toBe(workQr);
+
+  // Enlarged in its dialog, which a tap beside it does not close.
+  await back.locator('.qr-block').click();
+  const dialog = page.locator('.qr-dialog');
+  await expect(dialog).toBeVisible();
+  expect(await qrText(page, dialog.locator('.qr-code'))).toBe(workQr);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'ปิด' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The close button fades out and leaves the shell in portrait; the card is kept on the device.
+  await page.locator('.card-frame-close').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect.poll(() => orientation(page)).toBe('portrait');
+  await expect(page.getByRole('tab', { name: 'เมนูหลัก' })).toHaveAttribute('aria-selected', 'true');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.work_card_object') ?? '{}') as Record<string, unknown>);
+  expect(Object.keys(stored).slice(0, 8)).toEqual(['result', 'resultmesg', 'resultlogo', 'resulttitle', 'errorlist', 'reqcode', 'reqdatestr', 'picname']);
+  expect([stored.fundno, stored.lastupdatestr, 'showlogo' in stored]).toEqual(['6700012345', '02/04/2568', false]);
+
+  // Offline: the stored card, marked offline with its last update, and no dialog.
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'บัตรเดินทาง' }).click();
+  await expect(status).toHaveText('● Offline');
+  await expect(page.getByTestId('card-last-updated')).toHaveText('Last Updated 02/04/2568 10:15');
+  await expect(page.locator('.card-page-name')).toHaveText('Mr. Somchai Jaidee');
+  await expect(page.locator('.route-dialog')).toHaveCount(0);
+  await fadedIn(page);
+  await page.screenshot({ path: testInfo.outputPath('work-card-offline.png') });
+  await page.locator('.card-frame-close').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+
+  // The fund card the menu fetched, shown offline; its back carries the fund's QR code.
+  await page.getByRole('button', { name: 'บัตรกองทุน' }).click();
+  await expect(status).toHaveText('● Offline');
+  await expect(page.getByTestId('card-last-updated')).toHaveText('Last Updated 03/04/2568 09:30');
+  await expect(page.locator('.fund-card-front')).toContainText('บัตรประจำตัวสมาชิก');
+  await page.getByRole('button', { name: 'พลิกบัตร' }).click();
+  await expect(back).not.toHaveAttribute('data-away');
+  await fadedIn(page);
+  await page.screenshot({ path: testInfo.outputPath('fund-card-back.png') });
+  expect(await qrText(page, back.locator('.qr-code'))).toBe(`${PRODUCTION_ORIGIN}/verify/fund-card?member=F6700012345`);
+
+  // Online again: the fund card screen's own fetch brings the fresh card.
+  await context.setOffline(false);
+  await page.locator('.card-frame-close').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await page.getByRole('button', { name: 'บัตรกองทุน' }).click();
+  await expect(status).toHaveText('● Online');
+  await fadedIn(page);
+  await page.screenshot({ path: testInfo.outputPath('fund-card-front.png') });
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  expect(await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.system())).toEqual(
+    expect.objectContaining({ orientation: 'portrait', statusBarIcons: 'light' }),
+  );
+});

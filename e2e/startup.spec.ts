@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { updateRevisionReply } from '../server/fixtures/account';
+import { sampleWorker } from '../server/fixtures/worker';
+import { fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+/** The names of the routes on the app's stack, bottom first. */
+function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __pelora: { routes(): string[] } }).__pelora.routes());
+}
+
+test('first start: splash, tutorial, login with the location question, then the shell; a reload resumes the session', async ({ page }, testInfo) => {
+  await page.goto('/');
+
+  // Tutorial: "ข้าม" jumps to the last page, whose button starts.
+  await expect(page.getByText('ยินดีต้อนรับสู่ Pelora')).toBeVisible();
+  await expect(page.locator('.tutorial-page-picture').first()).toHaveAttribute('src', `${PRODUCTION_ORIGIN}/files/tutorial-1.png`);
+  await page.screenshot({ path: testInfo.outputPath('tutorial.png') });
+  await page.getByRole('button', { name: 'ข้าม' }).click();
+  await expect(page.getByText('บัตรเดินทางดิจิทัล')).toBeVisible();
+  await page.getByRole('button', { name: 'เริ่มต้นใช้งาน' }).click();
+
+  // Login: the position is asked about once, then the version shows.
+  await expect(page.getByText('อนุญาตให้เข้าถึงตำแหน่ง')).toBeVisible();
+  await page.getByRole('button', { name: 'ถัดไป' }).click();
+  await expect(page.getByTestId('login-version')).toHaveText(/^Version: \d+\.\d+\.\d+\.\d+$/);
+  await expect(page.getByText('วิธีการใช้งานแอปพลิเคชัน')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('login.png') });
+
+  const loginButton = page.getByRole('button', { name: 'เข้าสู่ระบบ' });
+  await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill(sampleWorker.userId);
+  await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(sampleWorker.password);
+  await expect(loginButton).toHaveAttribute('aria-disabled', 'true');
+  for (const tick of await page.getByRole('checkbox').all()) await tick.click();
+  await expect(loginButton).not.toHaveAttribute('aria-disabled', 'true');
+  await loginButton.click();
+
+  await expect.poll(async () => (await routes(page))[0]).toBe('LandingPage');
+  expect(await routes(page)).not.toContain('LoginPage');
+  const [login] = await serverRequests('checkLogin');
+  expect(login.fields.map(([k]) => k)).toEqual(['ucode', 'pcode', 'chkagreement', 'deviceid', 'devicetype', 'devicedesc', 'revision', 'token', 'task', 'sendTime']);
+  expect(fieldValue(login, 'chkagreement')).toBe('1|2');
+  expect(fieldValue(login, 'deviceid')).toBe('test-push-token');
+  const [revision] = await serverRequests('getRevision');
+  expect(revision.fields.map(([k]) => k)).toEqual(['deviceid', 'devicetype', 'devicedesc', 'revision', 'task', 'sendTime']);
+
+  // A new start of the app resumes the session: no tutorial, no login page.
+  await page.reload();
+  await expect.poll(async () => (await serverRequests('checkResume')).length).toBe(1);
+  await expect.poll(async () => (await routes(page))[0]).toBe('LandingPage');
+  expect(await routes(page)).not.toContain('LoginPage');
+  const [resume] = await serverRequests('checkResume');
+  expect(fieldValue(resume, 'sessionkey')).toBeTruthy();
+  expect(await serverRequests('getSuggestion')).toHaveLength(1);
+  expect(await serverRequests('checkLogin')).toHaveLength(1);
+});
+
+test('a reply that asks for an update and for maintenance shows only the update dialog, and the splash stays', async ({ page }, testInfo) => {
+  await scriptTask('getRevision', { reply: { ...updateRevisionReply(PRODUCTION_ORIGIN), maintenance: '1' } });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('มีเวอร์ชันใหม่')).toBeVisible();
+  await expect(dialog.locator('.rounded-button')).toHaveText(['อัปเดตเลย!']);
+  await expect(dialog.locator('img.alert-image')).toHaveAttribute('src', `${PRODUCTION_ORIGIN}/files/revision-notice.png`);
+  await page.screenshot({ path: testInfo.outputPath('update.png') });
+  await dialog.getByRole('button', { name: 'ปิด' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await routes(page)).toEqual(['SplashPage']);
+  expect(await serverRequests('getSuggestion')).toHaveLength(0);
+});

@@ -1,0 +1,15 @@
+// The two card tasks of the local department server.
+import { fundCardReply, workCardReply } from '../fixtures/cards.ts';
+import type { TaskTable } from '../types.ts';
+
+export const tasks: TaskTable = {
+  getWorkCard: {
+    session: 'required',
+    handle: (req) => workCardReply(req.baseUrl),
+  },
+
+  getFundCard: {
+    session: 'required',
+    handle: (req) => fundCardReply(req.baseUrl),
+  },
+};

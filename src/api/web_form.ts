@@ -1,0 +1,80 @@
+import { showErrorDialog } from '../components/dialogs';
+import type { BuildContext } from '../navigation/navigator';
+import { Browser } from '../platform/browser';
+import { BaseAPI, type Fields } from './base_api';
+
+/** Pairs a form puts before and after the common ones. */
+export interface WebFormPairs {
+  /** Before "sessionkey" (e.g. "idcard" of the personal-data form). */
+  leading?: Fields;
+  /** After "acttype" (e.g. "reqid" of a request's form). */
+  trailing?: Fields;
+}
+
+/** The form codes ("acttype") of the server's web forms. */
+export const WebFormType = {
+  /** The worker's personal data (settings page). */
+  personalData: '1',
+  /** A re-entry with a visa entry (request menu). */
+  reentryVisa: '2',
+  /** A request filed in a web form (request list). */
+  request: '3',
+} as const;
+
+/**
+ * The server's web forms, opened in the in-app web view with a query that
+ * names the session, the moment, the form and a token over them.
+ */
+export class WebForm {
+  /**
+   * The pairs of the query, in order: the leading pairs, "sessionkey" (empty
+   * without a session), "sendtime", "acttype", the trailing pairs and last
+   * "token" over the values before it, as they are (not encoded).
+   */
+  static async fields(acttype: string, pairs: WebFormPairs = {}, now: Date = new Date()): Promise<Fields> {
+    const sessionKey = (await BaseAPI.sessionKey()) ?? '';
+    const list: Fields = [
+      ...(pairs.leading ?? []),
+      ['sessionkey', sessionKey],
+      ['sendtime', BaseAPI.sendTime(now)],
+      ['acttype', acttype],
+      ...(pairs.trailing ?? []),
+    ];
+    list.push(['token', BaseAPI.token(list)]);
+    return list;
+  }
+
+  /**
+   * The pairs as a query: "key=value" joined by "&". Each value is
+   * URL-encoded, so a "&", "=", "+" or space in it reaches the server as it is.
+   */
+  static query(fields: Fields): string {
+    return fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  }
+
+  /** The form's address with its query. */
+  static async address(address: string, acttype: string, pairs: WebFormPairs = {}, now: Date = new Date()): Promise<string> {
+    return `${address}?${WebForm.query(await WebForm.fields(acttype, pairs, now))}`;
+  }
+
+  /**
+   * Opens the form in the in-app web view (on the web, the document viewer's
+   * frame). An address that cannot be opened shows the generic error.
+   * Does not wait for the worker to leave the form.
+   */
+  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<void> {
+    const url = await WebForm.address(address, acttype, pairs);
+    if (!(await Browser.canOpen(url))) {
+      void showErrorDialog(context);
+      return;
+    }
+    if (!context.mounted) return;
+    if (Browser.isNative) {
+      const view = await Browser.openInWebView(url);
+      if (!view && context.mounted) void showErrorDialog(context);
+      return;
+    }
+    const { webPageRoute } = await import('../pages/web_page');
+    if (context.mounted) void context.navigator.push(webPageRoute(url));
+  }
+}

@@ -1,0 +1,450 @@
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { TextStyler } from '../../design_system';
+import { BasePaginationModel } from '../../models/base_model';
+import { pageRoute } from '../../navigation/navigator';
+import { DateUtil } from '../../utils/date_util';
+import { LoadingTableCell } from '../loading_table_cell';
+import { NavBar, NavBarStyle } from '../nav_bar';
+import { State, useScreenState } from '../state';
+import { YellowLabel } from '../yellow_label';
+import { releaseFocusOnTap } from './screen_width';
+import { copyValues, SearchableItem, SearchableItemType, selectAllText, valueInRange, type SearchValue } from './searchable_item';
+import { SearchableModal, type SearchItemDone } from './searchable_modal';
+import './searchable_list_template.css';
+
+export const defaultSearchImage = 'lib/assets/images/modal-jobsearch.png';
+export const noSearchContentImage = 'lib/assets/images/modal-no-search-content.png';
+const searchIcon = 'lib/assets/images/black-icon-search.png';
+const gold = new TextStyler().brown.style.color as string;
+
+/**
+ * Fetches the list's data: (values, the model shown, isNextPage) → the model
+ * to show from now on. `values` is none until the worker searched; a
+ * dropdown's value is the index in the screen's own entries (without
+ * "ทั้งหมด"), none for all. For a following page the callback asks for the
+ * page after the model's and returns the model with that page merged in.
+ */
+export type SearchableFetch<M> = (values: SearchValue[] | undefined, model: M | undefined, isNextPage: boolean) => Promise<M | undefined>;
+
+export interface SearchableListTemplateProps<M> {
+  /** Draws item `index` of the model. */
+  itemBuilder: (model: M, index: number) => ReactNode;
+  /** The number of items the model holds (0 for none). */
+  itemCount: (model: M | undefined) => number;
+  /** Shown before the first reply arrives. */
+  initialModel: M | undefined;
+  title: string;
+  fetch: SearchableFetch<M>;
+  searchItems: readonly SearchableItem[];
+  controller?: SearchableListController<M>;
+  /** Shown when the list is empty and no criterion is in force. */
+  noContentImage?: string;
+  searchImage?: string;
+  searchSubTitle?: string;
+  /** Default "ค้นหาข้อมูล" followed by the title. */
+  searchTitle?: string;
+  /** Gets the list's state when the page is made, so the screen can `refresh` it. */
+  setBack?: (page: SearchableListTemplateState<M>) => void;
+  /** Whether a change of dropdown `index` to `value` on the search page renews another criterion. */
+  shouldChangeSearchItem?: (index: number, value: SearchValue) => boolean;
+  /** Default true. */
+  showSearch?: boolean;
+  /** Produces a renewed criterion: (criterion, chosen entry or none, done). */
+  updateSearchItem?: (index: number, chosen: number | undefined, done: SearchItemDone) => void;
+  /** A state object the screen keeps (it then reaches `refresh` directly). */
+  state?: SearchableListTemplateState<M>;
+}
+
+/** A handle a screen may give the list, to reload it from outside. */
+export class SearchableListController<M = unknown> {
+  state: SearchableListTemplateState<M> | undefined;
+
+  /** Reloads the first page (not awaited); nothing while not bound to a list. */
+  refresh(): void {
+    void this.state?.refresh();
+  }
+}
+
+/** The list's scroll position; it outlives the scrolling element between drawings. */
+export class ListScrollController {
+  private element: HTMLElement | null = null;
+  private savedOffset = 0;
+  private listeners = new Set<() => void>();
+  private readonly onScroll = () => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  attach(element: HTMLElement): void {
+    if (this.element === element) return;
+    this.detach();
+    this.element = element;
+    element.scrollTop = this.savedOffset;
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  detach(element?: HTMLElement): void {
+    const current = this.element;
+    if (!current || (element && element !== current)) return;
+    this.savedOffset = current.scrollTop;
+    current.removeEventListener('scroll', this.onScroll);
+    this.element = null;
+  }
+
+  get offset(): number {
+    return this.element ? this.element.scrollTop : this.savedOffset;
+  }
+
+  /** At the far end of the list (the last row fully in view). */
+  get atEnd(): boolean {
+    const el = this.element;
+    if (!el) return false;
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  }
+
+  jumpTo(offset: number): void {
+    this.savedOffset = offset;
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.detach();
+    this.listeners.clear();
+  }
+}
+
+/** A chip of the criteria in force; date chips know which date of the pair they show. */
+export interface SearchChip {
+  text: string;
+  index: number;
+  /** For a date range: 0 the from-date, 1 the to-date. */
+  date?: 0 | 1;
+}
+
+/** The chips of the values in force, in criterion order (a date range gives up to two). */
+export function chipsOf(items: readonly SearchableItem[], values: readonly SearchValue[] | undefined): SearchChip[] {
+  if (!values) return [];
+  const chips: SearchChip[] = [];
+  const n = Math.min(items.length, values.length);
+  for (let index = 0; index < n; index++) {
+    const item = items[index];
+    const value = values[index];
+    if (item.type === SearchableItemType.dateRange) {
+      if (!Array.isArray(value)) continue;
+      if (value[0]) chips.push({ text: `ตั้งแต่ ${DateUtil.shortDate(value[0])}`, index, date: 0 });
+      if (value[1]) chips.push({ text: `ถึง ${DateUtil.shortDate(value[1])}`, index, date: 1 });
+      continue;
+    }
+    let text: string | undefined;
+    if (item.type === SearchableItemType.text) {
+      text = typeof value === 'string' ? value : undefined;
+    } else {
+      const entry = valueInRange(item, value);
+      text = typeof entry === 'number' ? item.displayItems[entry] : undefined;
+    }
+    if (text !== undefined && text !== '' && text !== selectAllText) chips.push({ text, index });
+  }
+  return chips;
+}
+
+export class SearchableListTemplateState<M = unknown> extends State<SearchableListTemplateProps<M>> {
+  /** The page as made. */
+  cell!: SearchableListTemplateProps<M>;
+  /** The criteria (the page's own objects; renewed lists are written into them). */
+  searchItems: SearchableItem[] = [];
+  /** The values in force; none until the first search. */
+  values: SearchValue[] | undefined;
+  model: M | undefined;
+  readonly scrollController = new ListScrollController();
+  /** Counts first-page loads; a reply of an older one is set aside. */
+  private generation = 0;
+  private firstPageInFlight: number | undefined;
+  private nextPageInFlight: number | undefined;
+  private started = false;
+  private stopScrollListener: (() => void) | undefined;
+  /** Renewed lists reset a value in force: the list reloads when the search page closes. */
+  private valuesRenewed = false;
+
+  override initState(): void {
+    this.cell = this.props;
+    this.searchItems = [...this.props.searchItems];
+    this.model = this.props.initialModel;
+    const controller = this.props.controller;
+    if (controller) controller.state = this;
+    this.props.setBack?.(this);
+  }
+
+  override dispose(): void {
+    this.stopScrollListener?.();
+    this.scrollController.dispose();
+    const controller = this.cell.controller;
+    if (controller?.state === this) controller.state = undefined;
+  }
+
+  /** When the list is first shown: the scroll listener, then the first page. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.stopScrollListener = this.scrollController.addListener(() => this.onScroll());
+    void this.fetchModels();
+  }
+
+  /** The list is shown and may be redrawn. */
+  private get shown(): boolean {
+    return this.mounted && this.context.mounted;
+  }
+
+  get searchModalTitle(): string {
+    return this.cell.searchTitle ?? `ค้นหาข้อมูล${this.cell.title}`;
+  }
+
+  /** A paged reply with a page after the one loaded. */
+  get canLoadNextPage(): boolean {
+    const model = this.model;
+    return model instanceof BasePaginationModel && model.totalpage !== undefined && model.page < model.totalpage;
+  }
+
+  get chips(): SearchChip[] {
+    return chipsOf(this.searchItems, this.values);
+  }
+
+  /** The number shown before " รายการ". */
+  get countText(): string {
+    const model = this.model;
+    const count = model instanceof BasePaginationModel ? (model.totalrow ?? 0) : this.cell.itemCount(model);
+    return `${count} รายการ`;
+  }
+
+  private onScroll(): void {
+    const sc = this.scrollController;
+    if (sc.offset > 0 && sc.atEnd && this.canLoadNextPage) void this.fetchModels({ isNextPage: true });
+  }
+
+  /** The values as the fetch callback gets them: dropdowns as indexes in the screen's own entries. */
+  private valuesToSend(): SearchValue[] | undefined {
+    const values = this.values;
+    if (!values) return undefined;
+    if (values.length !== this.searchItems.length) return values;
+    return copyValues(values).map((value, i) => {
+      const item = this.searchItems[i];
+      if (item.type !== SearchableItemType.dropdown) return value;
+      const entry = valueInRange(item, value);
+      if (entry === undefined) return undefined;
+      return item.showSelectAll ? (entry as number) - 1 : entry;
+    });
+  }
+
+  /**
+   * Loads the first page (a new search, a refresh) or the following one. A
+   * first page sets aside every reply still awaited for earlier criteria; a
+   * following page is asked for one at a time, never while a first page is
+   * on its way, and is applied only to the model it was asked for.
+   */
+  async fetchModels({ isNextPage = false }: { isNextPage?: boolean } = {}): Promise<void> {
+    if (isNextPage) {
+      if (this.firstPageInFlight === this.generation || this.nextPageInFlight === this.generation) return;
+    } else {
+      this.generation++;
+    }
+    const generation = this.generation;
+    const asked = this.model;
+    if (isNextPage) this.nextPageInFlight = generation;
+    else this.firstPageInFlight = generation;
+    let result: M | undefined;
+    try {
+      result = await this.cell.fetch(this.valuesToSend(), asked, isNextPage);
+    } catch (e) {
+      console.log(String(e));
+      return;
+    } finally {
+      if (isNextPage && this.nextPageInFlight === generation) this.nextPageInFlight = undefined;
+      if (!isNextPage && this.firstPageInFlight === generation) this.firstPageInFlight = undefined;
+    }
+    if (generation !== this.generation) return;
+    if (isNextPage && this.model !== asked) return;
+    if (this.shown) {
+      this.setState(() => {
+        this.model = result;
+      });
+    } else {
+      this.model = result;
+    }
+  }
+
+  /** Reloads the first page with the values in force; completes once the reply is applied. */
+  refresh(): Promise<void> {
+    return this.fetchModels();
+  }
+
+  /** Opens the search page and applies its values. */
+  async showSearchModal(): Promise<void> {
+    const cell = this.cell;
+    this.valuesRenewed = false;
+    const values = await this.context.navigator.push(
+      pageRoute<SearchValue[]>(
+        <SearchableModal
+          title={this.searchModalTitle}
+          subTitle={cell.searchSubTitle ?? ''}
+          image={cell.searchImage ?? defaultSearchImage}
+          searchItems={this.searchItems}
+          values={this.values}
+          shouldChangeSearchItem={cell.shouldChangeSearchItem}
+          onUpdateItem={(index, chosen, done) => this.updateItem(index, chosen, done)}
+        />,
+        'SearchableModal',
+      ),
+    );
+    if (!this.shown) return;
+    if (values) {
+      this.setState(() => {
+        this.values = values;
+      });
+      void this.fetchModels();
+    } else if (this.valuesRenewed) {
+      // A value in force went back to "ทั้งหมด": the list shows what its chips say.
+      void this.fetchModels();
+    }
+    this.valuesRenewed = false;
+  }
+
+  private updateItem(index: number, chosen: number | undefined, done: SearchItemDone): void {
+    const update = this.cell.updateSearchItem;
+    if (!update) return;
+    update(index, chosen, (target, item) => {
+      const criterion = this.searchItems[target];
+      if (item && criterion) {
+        criterion.displayItems = item.displayItems;
+        criterion.selectItems = item.selectItems;
+        const values = this.values;
+        if (criterion.type === SearchableItemType.dropdown && values && target < values.length && values[target] !== undefined) {
+          const next = copyValues(values);
+          next[target] = undefined;
+          this.valuesRenewed = true;
+          this.values = next;
+          this.setState();
+        }
+      }
+      done(target, item);
+    });
+  }
+
+  /** A chip's close icon: that value (or that date of the pair) goes, and the first page reloads. */
+  removeChip(chip: SearchChip): void {
+    if (!this.values) return;
+    const next = copyValues(this.values);
+    const value = next[chip.index];
+    if (chip.date !== undefined && Array.isArray(value)) value[chip.date] = undefined;
+    else next[chip.index] = undefined;
+    this.setState(() => {
+      this.values = next;
+    });
+    void this.fetchModels();
+  }
+}
+
+interface ListRowProps {
+  model: unknown;
+  index: number;
+  builder: (model: never, index: number) => ReactNode;
+}
+
+/** One row; drawn again only when its model, index or builder changes (a new page leaves the rows above alone). */
+const ListRow = memo(function ListRow({ model, index, builder }: ListRowProps) {
+  return <div className="searchable-list-row">{builder(model as never, index)}</div>;
+});
+
+function ChipRow<M>({ state, chips }: { state: SearchableListTemplateState<M>; chips: SearchChip[] }) {
+  return (
+    <>
+      <div className="searchable-list-chips" data-testid="searchable-list-chips">
+        {chips.map((chip) => (
+          <span key={`${chip.index}-${chip.date ?? ''}`} className="searchable-list-chip">
+            <span className="searchable-list-chip-text">{chip.text}</span>
+            <button type="button" className="searchable-list-chip-close" aria-label={`ลบ ${chip.text}`} onClick={() => state.removeChip(chip)}>
+              <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
+                <path d="M6 6l12 12M18 6L6 18" stroke={gold} strokeWidth="2.2" strokeLinecap="round" />
+              </svg>
+            </button>
+          </span>
+        ))}
+      </div>
+      <div className="searchable-list-divider" />
+    </>
+  );
+}
+
+function ListBody<M>({ state }: { state: SearchableListTemplateState<M> }) {
+  const props = state.props;
+  const sc = state.scrollController;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      sc.attach(el);
+      return () => sc.detach(el);
+    },
+    [sc],
+  );
+  const model = state.model;
+  if (model === undefined || model === null) return <LoadingTableCell />;
+  const count = props.itemCount(model);
+  const hasChips = state.chips.length > 0;
+  if (hasChips && count === 0) {
+    return (
+      <div className="searchable-list-picture">
+        <img src={noSearchContentImage} alt="" />
+      </div>
+    );
+  }
+  if (count !== 0 || !props.noContentImage) {
+    const rows: ReactNode[] = [];
+    for (let i = 0; i < count; i++) rows.push(<ListRow key={i} model={model} index={i} builder={props.itemBuilder as ListRowProps['builder']} />);
+    return (
+      <>
+        <YellowLabel text={state.countText} centered />
+        <div className="searchable-list-scroll" ref={attach} data-testid="searchable-list-scroll">
+          {rows}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="searchable-list-picture searchable-list-picture-empty">
+      <img src={props.noContentImage} alt="" />
+    </div>
+  );
+}
+
+/**
+ * The page of a searchable paged list: the bar with the search icon, the
+ * chips of the criteria in force, the count line and the list, which loads
+ * its first page when shown and the following page at its bottom end.
+ */
+export function SearchableListTemplate<M>(props: SearchableListTemplateProps<M>) {
+  const state = useScreenState(() => new SearchableListTemplateState<M>(), props, props.state);
+  useEffect(() => {
+    state.start();
+  }, [state]);
+  const chips = state.chips;
+  const showSearch = props.showSearch ?? true;
+  const mask = `url("${searchIcon}") center / contain no-repeat`;
+  const actions = showSearch
+    ? [
+        <button key="search" type="button" className="searchable-list-search" aria-label="ค้นหา" onClick={() => void state.showSearchModal()}>
+          <span aria-hidden="true" style={{ WebkitMask: mask, mask }} />
+        </button>,
+      ]
+    : undefined;
+  return (
+    <div className="searchable-list" onClick={(e) => releaseFocusOnTap(e.target)}>
+      <NavBar title={props.title} style={NavBarStyle.brown} actions={actions} />
+      {chips.length > 0 && <ChipRow state={state} chips={chips} />}
+      <div className="searchable-list-body">
+        <ListBody state={state} />
+      </div>
+    </div>
+  );
+}

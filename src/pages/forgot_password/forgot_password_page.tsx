@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import { AuthenAPI } from '../../api/authen_api';
+import { Alert, showDialog } from '../../components/dialogs';
+import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { RoundedButton } from '../../components/rounded_button';
+import { State, useScreenState } from '../../components/state';
+import { TextInputTableCell, TextInputType } from '../../components/table/text_input_table_cell';
+import { pageRoute, type Route } from '../../navigation/navigator';
+import { keyValueStore } from '../../platform/key_value_store';
+import { settings } from '../../settings';
+import { endOnLoginPage, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
+import { forgotPasswordQuestsPageRoute } from './forgot_password_quests_page';
+import './forgot_password_page.css';
+
+export const helpIcon = 'lib/assets/images/help-icon.png';
+/** The user code of the last login (kept by the gateway). */
+const userIdKey = 'userId';
+
+/** Password recovery by e-mail: the user code and the registered address. */
+export class ForgotPasswordPageState extends State {
+  userCode = '';
+  email = '';
+  canNext = false;
+  /** The server's error for "ucode"; empty for none. */
+  userCodeError = '';
+  /** The server's error for "email"; empty for none. */
+  emailError = '';
+  /** A request is under way: further taps are ignored. */
+  isSending = false;
+
+  onUserCodeChanged(text: string): void {
+    this.setState(() => {
+      this.userCode = text;
+      this.isButtonDisabled();
+      this.userCodeError = '';
+    });
+  }
+
+  onEmailChanged(text: string): void {
+    this.setState(() => {
+      this.email = text;
+      this.isButtonDisabled();
+      this.emailError = '';
+    });
+  }
+
+  /** Both texts are filled (spaces count). */
+  isButtonDisabled(): void {
+    this.canNext = this.userCode !== '' && this.email !== '';
+  }
+
+  /** "ยืนยัน": asks the server to mail the worker. */
+  async updateForgotPass(): Promise<void> {
+    if (!this.canNext || this.isSending) return;
+    this.isSending = true;
+    try {
+      releaseFocus();
+      const reply = await AuthenAPI.updateForgotPass(this.context, this.userCode, this.email);
+      if (!reply || !this.mounted) return;
+      this.setState(() => {
+        this.userCodeError = '';
+        this.emailError = '';
+      });
+      if (!reply.ok) {
+        for (const error of reply.errorlist) {
+          if (error.param === 'ucode') this.setState(() => (this.userCodeError = error.errmesg));
+          else if (error.param === 'email') this.setState(() => (this.emailError = error.errmesg));
+        }
+        return;
+      }
+      const navigator = this.context.navigator;
+      void showDialog((ctx) => {
+        const toLogin = () => {
+          ctx.route.close();
+          endOnLoginPage(navigator);
+        };
+        return Alert.withImage(ctx, reply.resultmesg, {
+          ...resultPicture(reply.resultlogo),
+          forceShowCloseButton: true,
+          actions: new Map([['ยืนยัน', () => endOnLoginPage(navigator)]]),
+          onTabCloseButton: toLogin,
+          forceDelayClose: true,
+        });
+      });
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  /** "เลือกที่นี่": recovery by security questions, with the user code of the last login. */
+  async chooseQuestions(): Promise<void> {
+    let userCode: string | undefined;
+    try {
+      userCode = await keyValueStore.getString(userIdKey);
+    } catch (e) {
+      console.log(String(e));
+    }
+    if (!this.mounted || !this.context.mounted) return;
+    void this.context.navigator.replaceRoute(this.context.route, forgotPasswordQuestsPageRoute(userCode ?? ''));
+  }
+
+  cancel(): void {
+    this.context.route.close();
+  }
+}
+
+export function ForgotPasswordPage() {
+  const state = useScreenState(() => new ForgotPasswordPageState(), {});
+  return (
+    <div className="forgot-password-page" onClick={releaseFocusOutsideControls}>
+      <NavBar title="ลืมรหัสผ่าน" style={NavBarStyle.white} />
+      <div className="forgot-password-page-scroll">
+        <div className="forgot-password-page-column">
+          <div className="forgot-password-page-lead">กรอกข้อมูลยืนยันตัวตนเพื่อรีเซ็ตรหัสผ่าน</div>
+          <TextInputTableCell
+            inputType={TextInputType.text}
+            noPadding
+            hint={state.userCodeError !== '' ? state.userCodeError : 'ชื่อผู้ใช้งาน*'}
+            isError={state.userCodeError !== ''}
+            onChanged={(text) => state.onUserCodeChanged(String(text))}
+          />
+          <TextInputTableCell
+            inputType={TextInputType.text}
+            noPadding
+            hint={state.emailError !== '' ? state.emailError : 'อีเมลตรงกับที่ลงทะเบียน*'}
+            isError={state.emailError !== ''}
+            onChanged={(text) => state.onEmailChanged(String(text))}
+          />
+          <div className="forgot-password-page-buttons">
+            <RoundedButton text="ยกเลิก" style={2} width={Infinity} height={46} disabled={false} onPressed={() => state.cancel()} />
+            <RoundedButton text="ยืนยัน" style={1} width={Infinity} height={46} disabled={!state.canNext} onPressed={() => void state.updateForgotPass()} />
+          </div>
+          <div className="forgot-password-page-questions">
+            <span>หากท่านไม่ได้กรอกอีเมลตอนลงทะเบียน</span>
+            <button type="button" className="forgot-password-page-questions-link" onClick={() => void state.chooseQuestions()}>
+              เลือกที่นี่
+            </button>
+          </div>
+          <div className="forgot-password-page-help">
+            <span className="forgot-password-page-help-icon" aria-hidden="true" style={{ maskImage: `url(${helpIcon})`, WebkitMaskImage: `url(${helpIcon})` }} />
+            <span className="forgot-password-page-help-text">
+              {'พบปัญหาการใช้งาน กรุณาติดต่อเจ้าหน้าที '}
+              <span className="forgot-password-page-help-contact">{settings.supportEmail}</span>
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The e-mail recovery page's route. */
+export function forgotPasswordPageRoute(): Route {
+  return pageRoute(createElement(ForgotPasswordPage), 'ForgotPasswordPage');
+}

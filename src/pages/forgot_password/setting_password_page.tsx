@@ -1,0 +1,209 @@
+import { createElement } from 'react';
+import { AuthenAPI } from '../../api/authen_api';
+import { Alert, showDialog, showErrorFromBaseModel } from '../../components/dialogs';
+import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { RoundedButton } from '../../components/rounded_button';
+import { State, useScreenState } from '../../components/state';
+import { PasswordInput } from '../../components/text_input';
+import type { BaseModel } from '../../models/base_model';
+import { pageRoute, type Route } from '../../navigation/navigator';
+import { Utils } from '../../utils/utils';
+import { endOnLoginPage, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
+import { forgotPasswordPageRoute } from './forgot_password_page';
+import './setting_password_page.css';
+
+export const settingPasswordPictures = {
+  header: 'lib/assets/images/setting-password.png',
+  alert: 'lib/assets/images/black-icon-alert.png',
+};
+
+/** The page's own messages (change mode). */
+export const invalidNewPasswordMessage = 'รหัสผ่านใหม่ไม่ถูกต้อง กรุณากรอกใหม่';
+export const passwordMismatchMessage = 'รหัสผ่านไม่ตรงกัน กรุณากรอกใหม่';
+export const passwordRuleNote = 'ต้องมีความยาว 6 ตัวอักษรขึ้นไป ประกอบด้วยตัวอักษรและตัวเลข';
+
+export interface SettingPasswordPageProps {
+  /** true: a new password with the token of the security questions; false: a change with the old one. */
+  isForgotMode: boolean;
+  /** Sent as "ucode"; the bar title in change mode. */
+  userCode: string;
+  /** The one-time token of forgot mode (kept in memory only, with the page). */
+  token?: string;
+}
+
+type ErrorField = 'oldPasswordError' | 'newPasswordError' | 'confirmPasswordError';
+
+/** The server's names of the fields and the hint that shows their error. */
+const serverErrorFields: Record<string, ErrorField> = {
+  oldpcode: 'oldPasswordError',
+  newpassword: 'newPasswordError',
+  confrimpassword: 'confirmPasswordError',
+};
+
+export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
+  /** The screen's arguments, as first shown. */
+  settingPasswordPage!: SettingPasswordPageProps;
+  oldPassword = '';
+  oldPasswordError = '';
+  newPassword = '';
+  newPasswordError = '';
+  confirmPassword = '';
+  confirmPasswordError = '';
+  canNext = false;
+  /** A request is under way: further taps are ignored (a one-time token serves once). */
+  isSending = false;
+
+  override initState(): void {
+    this.settingPasswordPage = this.props;
+    // Forgot mode sends whatever the fields hold: enabled from the start.
+    if (this.isForgotMode) this.canNext = true;
+  }
+
+  get isForgotMode(): boolean {
+    return this.settingPasswordPage.isForgotMode;
+  }
+
+  onOldPasswordChanged(text: string): void {
+    this.oldPassword = text;
+    this.isButtonDisabled();
+  }
+
+  onNewPasswordChanged(text: string): void {
+    this.newPassword = text;
+    this.isButtonDisabled();
+  }
+
+  onConfirmPasswordChanged(text: string): void {
+    this.confirmPassword = text;
+    this.isButtonDisabled();
+  }
+
+  /** Recomputes the button and, in change mode, the page's own messages. */
+  isButtonDisabled(): void {
+    if (this.isForgotMode) {
+      this.setState(() => (this.canNext = true));
+      return;
+    }
+    const valid = Utils.isValidPassword(this.newPassword);
+    const same = this.newPassword === this.confirmPassword;
+    this.setState(() => {
+      this.oldPasswordError = '';
+      this.newPasswordError = this.newPassword !== '' && !valid ? invalidNewPasswordMessage : '';
+      this.confirmPasswordError = this.confirmPassword !== '' && !same ? passwordMismatchMessage : '';
+    });
+    const enabled = this.oldPassword !== '' && same && valid;
+    if (enabled !== this.canNext) this.setState(() => (this.canNext = enabled));
+  }
+
+  /** The gold button: sends the password and handles the reply. */
+  async changePassword(): Promise<void> {
+    if (!this.canNext || this.isSending) return;
+    this.isSending = true;
+    try {
+      await this.send();
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    releaseFocus();
+    const page = this.settingPasswordPage;
+    const reply: BaseModel | undefined = page.isForgotMode
+      ? await AuthenAPI.updateNewPass(this.context, page.userCode, this.newPassword, this.confirmPassword, page.token ?? '')
+      : await AuthenAPI.updateChangePass(this.context, page.userCode, this.oldPassword, this.newPassword, this.confirmPassword);
+    if (!this.mounted) return;
+    // A new password: the session of the old one is over on this device at once.
+    if (reply?.ok) await forgetSession();
+    await showErrorFromBaseModel(this.context, reply);
+    if (reply?.ok) {
+      if (!page.isForgotMode) await this.showChangedDialog(reply);
+      endOnLoginPage(this.context.navigator);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.oldPasswordError = '';
+      this.newPasswordError = '';
+      this.confirmPasswordError = '';
+    });
+    for (const error of reply?.errorlist ?? []) {
+      const field = serverErrorFields[error.param];
+      if (field) this.setState(() => (this[field] = error.errmesg));
+    }
+  }
+
+  /** The success message; it stays until its cross is tapped. */
+  private showChangedDialog(reply: BaseModel): Promise<unknown> {
+    return showDialog((ctx) =>
+      Alert.withImage(ctx, reply.resultmesg ?? '', {
+        ...resultPicture(reply.resultlogo),
+        onTabCloseButton: () => ctx.route.close(),
+      }),
+    );
+  }
+
+  /** "ยกเลิก" (forgot mode): back to recovery by e-mail. */
+  cancel(): void {
+    if (!this.context.mounted) return;
+    void this.context.navigator.replaceRoute(this.context.route, forgotPasswordPageRoute());
+  }
+}
+
+function passwordField(hint: string, error: string, onChanged: (text: string) => void) {
+  const hasError = error !== '';
+  return (
+    <div className="setting-password-page-field">
+      <PasswordInput hint={hasError ? error : hint} styleKey={hasError ? 'red' : 'black-white'} text="" onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** Sets a password: a change with the old one, or a new one after the security questions. */
+export function SettingPasswordPage(props: SettingPasswordPageProps) {
+  const state = useScreenState(() => new SettingPasswordPageState(), props);
+  const forgot = state.isForgotMode;
+  return (
+    <div className="setting-password-page" onClick={releaseFocusOutsideControls}>
+      <NavBar title={forgot ? 'ลืมรหัสผ่าน' : state.settingPasswordPage.userCode} style={NavBarStyle.white} automaticallyImplyLeading={!forgot} />
+      <div className="setting-password-page-scroll">
+        <div className="setting-password-page-column">
+          <img className="setting-password-page-picture" src={settingPasswordPictures.header} alt="" />
+          {!forgot && passwordField('รหัสผ่านเดิม *', state.oldPasswordError, (t) => state.onOldPasswordChanged(t))}
+          {passwordField('รหัสผ่านใหม่ *', state.newPasswordError, (t) => state.onNewPasswordChanged(t))}
+          {passwordField('ยืนยันรหัสผ่านใหม่ *', state.confirmPasswordError, (t) => state.onConfirmPasswordChanged(t))}
+          <div className="setting-password-page-rule">
+            <span
+              className="setting-password-page-rule-icon"
+              aria-hidden="true"
+              style={{ maskImage: `url(${settingPasswordPictures.alert})`, WebkitMaskImage: `url(${settingPasswordPictures.alert})` }}
+            />
+            <span className="setting-password-page-rule-text">{passwordRuleNote}</span>
+          </div>
+          <div className="setting-password-page-buttons">
+            {forgot ? (
+              <>
+                <RoundedButton text="ยกเลิก" style={2} width={Infinity} height={46} disabled={false} onPressed={() => state.cancel()} />
+                <RoundedButton text="ยืนยัน" style={1} width={Infinity} height={46} disabled={!state.canNext} onPressed={() => void state.changePassword()} />
+              </>
+            ) : (
+              <RoundedButton
+                text="เปลี่ยนรหัสผ่าน"
+                style={1}
+                width={Infinity}
+                height={46}
+                disabled={!state.canNext}
+                onPressed={() => void state.changePassword()}
+              />
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The password page's route. */
+export function settingPasswordPageRoute(isForgotMode: boolean, userCode: string, token = ''): Route {
+  return pageRoute(createElement(SettingPasswordPage, { isForgotMode, userCode, token }), 'SettingPasswordPage');
+}

@@ -1,0 +1,289 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { AuthenAPI } from '../api/authen_api';
+import { RequestHistoryAPI } from '../api/document_api_request_history';
+import { NotificationAPI } from '../api/document_api_notification';
+import { FundCardAPI } from '../api/fund_card_api';
+import { showErrorFromBaseModel } from '../components/dialogs';
+import { State, useScreenState } from '../components/state';
+import type { GetCheckOnlineModel } from '../models/card_models';
+import type { GetFundCardModel } from '../models/fund_card_model';
+import type { GetNewsListModel } from '../models/news_list_model';
+import { requestListHasUnread } from '../models/request_list_model';
+import { pageRoute, type Route } from '../navigation/navigator';
+import { system } from '../platform/system';
+import { LocationService } from '../services/location_service';
+import { Utils } from '../utils/utils';
+import { instance } from './landing_page';
+import './main_menu_page.css';
+
+function page<T extends Record<string, unknown>>(load: () => Promise<T>, name: keyof T & string) {
+  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+}
+
+// The screens behind the tiles and the bell load when first opened.
+const ArrivalPage = page(() => import('./arrival_pages/arrival_page'), 'ArrivalPage');
+const DeparturePage = page(() => import('./departure_pages/departure_page'), 'DeparturePage');
+const ComplainPage = page(() => import('./complain_pages/complain_page'), 'ComplainPage');
+const WorkHistoryPage = page(() => import('./work_history_pages/work_history_page'), 'WorkHistoryPage');
+const HealthPage = page(() => import('./health_pages/health_page'), 'HealthPage');
+const AgencyPage = page(() => import('./agency_pages/agency_page'), 'AgencyPage');
+const HealthCenterPage = page(() => import('./health_center_pages/health_center_page'), 'HealthCenterPage');
+const LanguageCenterPage = page(() => import('./language_center_pages/language_center_page'), 'LanguageCenterPage');
+const TestPlacePage = page(() => import('./test_place_pages/test_place_page'), 'TestPlacePage');
+const OpenPositionPage = page(() => import('./open_position_pages/open_position_page'), 'OpenPositionPage');
+const OfficeKavoPage = page(() => import('./office_kavo_pages/office_kavo_page'), 'OfficeKavoPage');
+const NotificationPage = page(() => import('./notification_pages/notification_page'), 'NotificationPage');
+const FundCardPage = lazy(() => import('./card_pages/card_pages').then((m) => ({ default: m.FundCardPage })));
+
+const images = 'lib/assets/images/';
+export const appLogo = `${images}logo.png`;
+export const bellIcon = `${images}icon-notification.png`;
+export const bellAlertIcon = `${images}icon-notification-alert.png`;
+
+/** One tile: its label, its picture and the screen it opens (with the screen's name). */
+export interface MenuTile {
+  readonly label: string;
+  readonly image: string;
+  readonly page?: { readonly element: ReactElement; readonly name: string };
+}
+
+function tile(label: string, image: string, Page?: ComponentType, name?: string): MenuTile {
+  return { label, image: `${images}${image}`, page: Page && name ? { element: <Page />, name } : undefined };
+}
+
+export const travelGroupTitle = 'แจ้งการเดินทางขาเข้า - ขาออก';
+export const reportGroupTitle = 'แจ้งเรื่อง / แจ้งข้อมูลเพิ่มเติม';
+export const servicesGroupTitle = 'สถานบริการด้านต่างๆ';
+
+export const travelTiles: readonly MenuTile[] = [
+  tile('เดินทางขาเข้า', 'menu1.png', ArrivalPage, 'ArrivalPage'),
+  tile('เดินทางขาออก', 'menu2.png', DeparturePage, 'DeparturePage'),
+];
+
+/** Index of the fund card among the report tiles. */
+export const fundCardTileIndex = 1;
+
+export const reportTiles: readonly MenuTile[] = [
+  tile('ร้องเรียนร้องทุกข์', 'menu3.png', ComplainPage, 'ComplainPage'),
+  tile('บัตรกองทุน', 'menu10.png'),
+  tile('ข้อมูลประวัติการทำงาน', 'menu4.png', WorkHistoryPage, 'WorkHistoryPage'),
+  tile('ข้อมูลด้านสุขภาพ', 'menu5.png', HealthPage, 'HealthPage'),
+];
+
+export const serviceTiles: readonly MenuTile[] = [
+  tile('บริษัทจัดหางาน', 'menu6.png', AgencyPage, 'AgencyPage'),
+  tile('สถานพยาบาล', 'menu7.png', HealthCenterPage, 'HealthCenterPage'),
+  tile('สถานฝึกอบรมด้านภาษาฯ', 'menu8.png', LanguageCenterPage, 'LanguageCenterPage'),
+  tile('สถานทดสอบฝีมือแรงงาน', 'menu9.png', TestPlacePage, 'TestPlacePage'),
+  tile('ตำแหน่งงาน', 'menu11.png', OpenPositionPage, 'OpenPositionPage'),
+  tile('สำนักงานแรงงาน', 'menu12.png', OfficeKavoPage, 'OfficeKavoPage'),
+];
+
+/**
+ * A coordinate as the server takes it: the shortest decimal text that reads
+ * back as the same number, a whole number with ".0" (100 → "100.0").
+ */
+export function coordinateText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+function suspended(element: ReactElement): ReactElement {
+  return <Suspense fallback={null}>{element}</Suspense>;
+}
+
+/** The route of the fund card showing `card` first (none while the menu holds none). */
+export function fundCardRoute(card: GetFundCardModel | undefined): Route<GetFundCardModel> {
+  return pageRoute<GetFundCardModel>(suspended(<FundCardPage card={card} />), 'FundCardPage');
+}
+
+/**
+ * The main menu: greets the worker, runs its four fetches (online check,
+ * fund card, request list, first news page) when it opens and after the
+ * news screen closes, and opens the screens behind its tiles.
+ */
+export class MainMenuPageState extends State<object> {
+  /** The last successful online check. */
+  onlineCheck: GetCheckOnlineModel | undefined;
+  /** The first fund card that arrived, or the one the fund card screen handed back. */
+  fundCard: GetFundCardModel | undefined;
+  /** The last news page 1 that arrived. */
+  newsList: GetNewsListModel | undefined;
+
+  /** The menu is still shown: set up, and the shell still on the stack. */
+  get alive(): boolean {
+    return this.mounted && this.context.mounted;
+  }
+
+  override initState(): void {
+    void system.lockOrientation('portrait');
+    this.fetchData();
+  }
+
+  /** Starts the four fetches side by side. */
+  fetchData(): void {
+    void this.fetchCheckOnline();
+    void this.fetchFundCard();
+    void this.fetchRequestHistory();
+    void this.fetchNewsList();
+  }
+
+  async fetchCheckOnline(): Promise<void> {
+    const position = await LocationService.currentPosition();
+    if (!this.alive) return;
+    const latitude = position ? coordinateText(position.coords.latitude) : '';
+    const longitude = position ? coordinateText(position.coords.longitude) : '';
+    const isdata = this.onlineCheck ? '0' : '1';
+    const reply = await guarded(() => AuthenAPI.checkOnline(this.context, latitude, longitude, isdata));
+    if (!this.alive) return;
+    if (reply?.ok) {
+      this.setState(() => {
+        this.onlineCheck = reply;
+      });
+    } else {
+      await showErrorFromBaseModel(this.context, reply);
+    }
+  }
+
+  async fetchFundCard(): Promise<void> {
+    const reply = await guarded(() => FundCardAPI.getFundCard(this.context));
+    if (!this.alive || !reply || this.fundCard) return;
+    this.setState(() => {
+      this.fundCard = reply;
+    });
+  }
+
+  async fetchRequestHistory(): Promise<void> {
+    const reply = await guarded(() => RequestHistoryAPI.getRequestList(this.context));
+    if (!this.alive) return;
+    const shell = instance;
+    if (shell) shell.state.requestHistoryHasUnread = requestListHasUnread(reply);
+  }
+
+  async fetchNewsList(): Promise<void> {
+    const reply = await guarded(() => NotificationAPI.getNewsList(this.context, 1));
+    if (!this.alive || !reply) return;
+    this.setState(() => {
+      this.newsList = reply;
+    });
+  }
+
+  /** The text of the bell's badge, or none: "amountnews" when it reads as a whole number of 1 or more. */
+  get badgeText(): string | undefined {
+    const text = this.onlineCheck?.amountnews;
+    if (text === undefined) return undefined;
+    const count = Utils.parseInt(text);
+    return count !== undefined && count >= 1 ? text : undefined;
+  }
+
+  get bellImage(): string {
+    return this.newsList?.hasUnread ? bellAlertIcon : bellIcon;
+  }
+
+  /** Pushes a screen and returns at once. */
+  openMenu(element: ReactElement, name: string): void {
+    if (!this.alive) return;
+    void this.context.navigator.push(pageRoute(suspended(element), name));
+  }
+
+  /** A tile's screen; the fund card is opened with the card the menu holds. */
+  openTile(tile: MenuTile): void {
+    if (tile.page) this.openMenu(tile.page.element, tile.page.name);
+  }
+
+  onTravelTile(index: number): void {
+    // Index 0 is the arrival report; any other the departure report.
+    this.openTile(travelTiles[index === 0 ? 0 : 1]);
+  }
+
+  onReportTile(index: number): void {
+    if (index === fundCardTileIndex) {
+      void this.openFundCard();
+      return;
+    }
+    const t = reportTiles[index];
+    if (t) this.openTile(t);
+  }
+
+  onServiceTile(index: number): void {
+    const t = serviceTiles[index];
+    if (t) this.openTile(t);
+  }
+
+  /** Opens the fund card; afterwards locks portrait again and keeps a card handed back. */
+  async openFundCard(): Promise<void> {
+    if (!this.alive) return;
+    const returned = await this.context.navigator.push(fundCardRoute(this.fundCard));
+    void system.lockOrientation('portrait');
+    if (!returned || !this.alive) return;
+    this.setState(() => {
+      this.fundCard = returned;
+    });
+  }
+
+  /** The bell: the news screen, then the four fetches again. */
+  async openNotifications(): Promise<void> {
+    if (!this.alive) return;
+    await this.context.navigator.push(pageRoute(suspended(<NotificationPage />), 'NotificationPage'));
+    if (!this.alive) return;
+    this.fetchData();
+  }
+}
+
+/** A task's reply, or none when the call failed outright. */
+async function guarded<M>(call: () => Promise<M | undefined>): Promise<M | undefined> {
+  try {
+    return await call();
+  } catch (e) {
+    console.log(String(e));
+    return undefined;
+  }
+}
+
+function MenuGroup({ tiles, onTap, title, showTopGap = true }: { tiles: readonly MenuTile[]; onTap: (index: number) => void; title: string; showTopGap?: boolean }) {
+  return (
+    <section className={`main-menu-group${showTopGap ? ' main-menu-group-gap' : ''}`}>
+      <h2 className="main-menu-group-title">{title}</h2>
+      <div className="main-menu-group-row">
+        {tiles.map((t, i) => (
+          <button key={t.label} type="button" className="main-menu-tile" onClick={() => onTap(i)}>
+            <img className="main-menu-tile-image" src={t.image} alt="" />
+            <span className="main-menu-tile-label">{t.label}</span>
+          </button>
+        ))}
+      </div>
+      <div className="main-menu-group-band" />
+    </section>
+  );
+}
+
+/** The start tab of the shell, "เมนูหลัก". */
+export function MainMenuPage() {
+  const state = useScreenState(() => new MainMenuPageState(), {});
+  const badge = state.badgeText;
+  return (
+    <div className="main-menu-page">
+      <header className="main-menu-header">
+        <img className="main-menu-logo" src={appLogo} alt="" />
+        <div className="main-menu-greeting">
+          <div className="main-menu-welcome">ยินดีต้อนรับคุณ</div>
+          <div className="main-menu-name">{state.onlineCheck?.fullnameth ?? ''}</div>
+        </div>
+        <button type="button" className="main-menu-bell" aria-label="แจ้งเตือนข่าวสาร" onClick={() => void state.openNotifications()}>
+          <img src={state.bellImage} alt="" data-testid="main-menu-bell-icon" />
+          {badge !== undefined && (
+            <span className="main-menu-badge" data-testid="main-menu-badge">
+              {badge}
+            </span>
+          )}
+        </button>
+      </header>
+      <div className="main-menu-panel">
+        <MenuGroup tiles={travelTiles} onTap={(i) => state.onTravelTile(i)} title={travelGroupTitle} showTopGap={false} />
+        <MenuGroup tiles={reportTiles} onTap={(i) => state.onReportTile(i)} title={reportGroupTitle} />
+        <MenuGroup tiles={serviceTiles} onTap={(i) => state.onServiceTile(i)} title={servicesGroupTitle} />
+      </div>
+    </div>
+  );
+}
