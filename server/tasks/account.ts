@@ -39,8 +39,8 @@ function passwordIsValid(text: string): boolean {
 /** Field errors of a new password and its confirmation. */
 function newPasswordErrors(pcode: string, cpcode: string): Array<{ param: string; errmesg: string }> {
   const errors = [];
-  if (!passwordIsValid(pcode)) errors.push(fieldError('pcode', 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร ประกอบด้วยตัวอักษรภาษาอังกฤษและตัวเลข'));
-  if (pcode !== cpcode) errors.push(fieldError('cpcode', 'รหัสผ่านและการยืนยันรหัสผ่านไม่ตรงกัน'));
+  if (!passwordIsValid(pcode)) errors.push(fieldError('newpassword', 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร ประกอบด้วยตัวอักษรภาษาอังกฤษและตัวเลข'));
+  if (pcode !== cpcode) errors.push(fieldError('confrimpassword', 'รหัสผ่านและการยืนยันรหัสผ่านไม่ตรงกัน'));
   return errors;
 }
 
@@ -146,6 +146,7 @@ export const tasks: TaskTable = {
       }
       return {
         result: '1',
+        resulttitle: 'สำเร็จ',
         resultmesg: 'ระบบได้ส่งวิธีตั้งรหัสผ่านใหม่ไปยังอีเมลของท่านแล้ว',
         resultlogo: `${req.baseUrl}/files/account-ok.png`,
       };
@@ -196,7 +197,7 @@ export const tasks: TaskTable = {
       state.newPassTokens.delete(token);
       state.password = pcode;
       state.failures = 0;
-      return { result: '1', resultmesg: 'ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว', resultlogo: `${req.baseUrl}/files/account-ok.png` };
+      return { result: '1', resulttitle: 'สำเร็จ', resultmesg: 'ตั้งรหัสผ่านใหม่เรียบร้อยแล้ว', resultlogo: `${req.baseUrl}/files/account-ok.png` };
     },
   },
 
@@ -213,7 +214,7 @@ export const tasks: TaskTable = {
       const errors = newPasswordErrors(pcode, req.get('cpcode') ?? '');
       if (errors.length > 0) return fail('ไม่สามารถเปลี่ยนรหัสผ่านได้', { errorlist: errors });
       state.password = pcode;
-      return { result: '1', resultmesg: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว', resultlogo: `${req.baseUrl}/files/account-ok.png` };
+      return { result: '1', resulttitle: 'สำเร็จ', resultmesg: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว', resultlogo: `${req.baseUrl}/files/account-ok.png` };
     },
   },
 };

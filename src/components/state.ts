@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { BuildContext } from '../navigation/navigator';
 import { useBuildContext } from '../navigation/navigator_view';
 
@@ -72,6 +72,39 @@ export abstract class State<P = object> {
 }
 
 /**
+ * States made by a drawing that has not been shown yet, per route. React
+ * throws away a first drawing that is interrupted or suspends (a lazily
+ * loaded part below it) and draws again from scratch; the new drawing finds
+ * its state here instead of making, and setting up, a second one. A state is
+ * found again by its class and its props: the same props object, or no props
+ * at all (a screen drawn once per route).
+ */
+interface NotYetShown {
+  state: State<never>;
+  props: unknown;
+}
+const notYetShown = new Map<number, NotYetShown[]>();
+
+function isEmptyProps(props: unknown): boolean {
+  return props !== null && typeof props === 'object' && Object.keys(props).length === 0;
+}
+
+function findNotYetShown(routeId: number, made: State<never>, props: unknown): State<never> | undefined {
+  return notYetShown
+    .get(routeId)
+    ?.find((e) => e.state.constructor === made.constructor && (e.props === props || (isEmptyProps(e.props) && isEmptyProps(props))))?.state;
+}
+
+function forgetNotYetShown(routeId: number, state: State<never>): boolean {
+  const list = notYetShown.get(routeId);
+  const i = list?.findIndex((e) => e.state === state) ?? -1;
+  if (!list || i < 0) return false;
+  list.splice(i, 1);
+  if (list.length === 0) notYetShown.delete(routeId);
+  return true;
+}
+
+/**
  * Binds a state object to the calling view: made and set up once (before the
  * first drawing), redrawn on `setState`, disposed when the view goes away.
  * Pass `existing` to draw a state object the caller already holds (a screen
@@ -79,11 +112,30 @@ export abstract class State<P = object> {
  */
 export function useScreenState<S extends State<P>, P>(create: () => S, props: P, existing?: S): S {
   const context = useBuildContext();
-  const [own] = useState<S | null>(() => (existing ? null : create().mount(context, props)));
+  const routeId = context.route.id;
+  const [own] = useState<S | null>(() => {
+    if (existing) return null;
+    const made = create();
+    const kept = findNotYetShown(routeId, made as unknown as State<never>, props);
+    if (kept) return kept as unknown as S;
+    made.mount(context, props);
+    const entry = made as unknown as State<never>;
+    const list = notYetShown.get(routeId) ?? [];
+    list.push({ state: entry, props });
+    notYetShown.set(routeId, list);
+    // A drawing that is never shown (its route closes first) is disposed then.
+    void context.route.result?.then(() => {
+      if (forgetNotYetShown(routeId, entry)) made.unmount();
+    });
+    return made;
+  });
   const state = existing ?? own!;
   if (existing && !existing.mounted) existing.mount(context, props);
   state.props = props;
   useSyncExternalStore(state.subscribe, state.getVersion);
+  useLayoutEffect(() => {
+    forgetNotYetShown(routeId, state as unknown as State<never>);
+  }, [routeId, state]);
   useEffect(() => {
     // The state may have been unmounted by a previous effect cycle of the
     // same view (fast refresh): set it up again.

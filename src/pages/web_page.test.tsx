@@ -156,6 +156,9 @@ describe('viewer helpers', () => {
     ['https://srv.example/print.php?id=1&t=2', 'print.php?id=1&t=2'],
     ['file:/data/user/0/cache/scan.jpg', 'scan.jpg'],
     ['https://srv.example/', ''],
+    // A web form's session key is never shown; the rest of its query is.
+    ['https://srv.example/form.php?idcard=1&sessionkey=k9&sendtime=2&acttype=1&token=ab', 'form.php?idcard=1&sendtime=2&acttype=1&token=ab'],
+    ['https://srv.example/form.php?sessionkey=k9', 'form.php'],
   ])('titles %s as %s', (url, title) => {
     expect(fileNameOf(url)).toBe(title);
   });

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { SECRET_KEYS } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
 import { LoadingTableCell } from '../components/loading_table_cell';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
@@ -33,7 +34,31 @@ export interface WebPageProps {
 
 /** The part after the last "/": the file name, with any query kept. */
 export function fileNameOf(url: string): string {
-  return url.substring(url.lastIndexOf('/') + 1);
+  const shown = withoutSecrets(url);
+  return shown.substring(shown.lastIndexOf('/') + 1);
+}
+
+/**
+ * The address as it may be shown or logged: the server's web forms carry the
+ * session key in their query, so secret pairs are left out (the rest of the
+ * query stays).
+ */
+export function withoutSecrets(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url
+    .substring(q + 1)
+    .split('&')
+    .filter((pair) => !SECRET_KEYS.has(decodeURIComponentSafe(pair.split('=')[0]).toLowerCase()));
+  return pairs.length > 0 ? `${url.substring(0, q)}?${pairs.join('&')}` : url.substring(0, q);
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 const pictureAddress = /\.(jpg|jpeg|png|bmp)/;
@@ -120,7 +145,7 @@ export class WebPageState extends State<WebPageProps> {
         return;
       }
       const target = httpUrl(url);
-      if (!target) throw new Error(`Refused address ${url}`);
+      if (!target) throw new Error(`Refused address ${withoutSecrets(url)}`);
       const res = await fetch(target.href, { signal: this.abort.signal });
       if (!this.mounted) return;
       if (res.status === 200) {
@@ -128,7 +153,7 @@ export class WebPageState extends State<WebPageProps> {
         this.show({ kind: 'pdf', data });
         return;
       }
-      console.log(`ไม่สามารถเปิดไฟล์ ${url}`);
+      console.log(`ไม่สามารถเปิดไฟล์ ${withoutSecrets(url)}`);
       await this.closeWithError(`ไม่สามารถเปิดไฟล์ ${fileNameOf(url)}\nCode = ${res.status}`);
     } catch (e) {
       await this.pdfFailed(e);
@@ -157,7 +182,7 @@ export class WebPageState extends State<WebPageProps> {
   private async loadWeb(url: string): Promise<void> {
     if (!httpUrl(url)) {
       // Only web addresses are shown; anything else is refused.
-      await showErrorDialog(this.context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดไฟล์ ${url} ได้` });
+      await showErrorDialog(this.context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดไฟล์ ${withoutSecrets(url)} ได้` });
       if (this.mounted) this.context.route.close();
       return;
     }
@@ -185,7 +210,7 @@ export class WebPageState extends State<WebPageProps> {
   /** A web page (or one of its resources) failed to load. */
   resourceFailed(): void {
     if (!this.mounted) return;
-    void showErrorDialog(this.context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดไฟล์ ${this.url} ได้` });
+    void showErrorDialog(this.context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดไฟล์ ${withoutSecrets(this.url)} ได้` });
   }
 
   private async closeWithError(message: string): Promise<void> {

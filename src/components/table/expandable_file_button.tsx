@@ -2,7 +2,6 @@ import { useId } from 'react';
 import { TextStyler } from '../../design_system';
 import { pickedDocument, serverDocument, type DocumentRef } from '../../models/document_ref';
 import type { BuildContext } from '../../navigation/navigator';
-import { webPageRoute } from '../../pages/web_page';
 import { Browser, httpUrl } from '../../platform/browser';
 import { LocalFiles } from '../../platform/local_files';
 import { DateUtil } from '../../utils/date_util';
@@ -173,7 +172,7 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
     }
     const file = this.pickedFile ?? this.givenFile;
     if (file?.kind === 'file') {
-      this.showFile(file);
+      await this.showFile(file);
       return;
     }
     const address = this.fileUrl!;
@@ -181,13 +180,18 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       if (this.mounted) await Browser.openInSystemBrowser(address);
       return;
     }
-    if (!this.mounted) return;
     // The viewer opens only web addresses; anything else it refuses with its error.
-    const url = address.includes('http') ? address : `file:${address}`;
+    await this.openViewer(address.includes('http') ? address : `file:${address}`);
+  }
+
+  /** Pushes the document viewer (loaded on first use) while the row is shown. */
+  private async openViewer(url: string): Promise<void> {
+    const { webPageRoute } = await import('../../pages/web_page');
+    if (!this.mounted || !this.context.mounted) return;
     void this.context.navigator.push(webPageRoute(url));
   }
 
-  private showFile(file: DocumentRef & { kind: 'file' }): void {
+  private async showFile(file: DocumentRef & { kind: 'file' }): Promise<void> {
     const kind = fileKindOf(file.name, file.file.type);
     if (kind === 'other') {
       this.offerToSystem(file);
@@ -197,7 +201,7 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       this.viewerPath = `picked/${nextPath++}/${viewerName(file.name)}`;
       LocalFiles.register(this.viewerPath, file.file);
     }
-    void this.context.navigator.push(webPageRoute(`file:${this.viewerPath}`));
+    await this.openViewer(`file:${this.viewerPath}`);
   }
 
   /** Hands a file that the app does not show to the system (a download on the web). */
