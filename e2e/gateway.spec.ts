@@ -25,6 +25,16 @@ async function sendInBackground(page: Page, task: string, fields: Array<[string,
   );
 }
 
+/**
+ * The login page is up and past its opening steps (the location question and
+ * its own connection check end with the version line), so only the test's
+ * request meets the lost connection.
+ */
+async function loginPageSettled(page: Page): Promise<void> {
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  await expect(page.getByText(/^Version: /)).toBeVisible();
+}
+
 const reply = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__reply);
 
 test.beforeEach(async ({ page, context }) => {
@@ -37,8 +47,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test('offline: nothing is sent, the retry sends once the connection is back', async ({ page, context }) => {
   await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
-
+  await loginPageSettled(page);
   await context.setOffline(true);
   await sendInBackground(page, 'pingTask', [['name', 'ทดสอบ']]);
   const dialog = page.getByRole('dialog');
@@ -58,7 +67,7 @@ test('offline: nothing is sent, the retry sends once the connection is back', as
 
 test('offline: closing the no-connection dialog gives an empty reply', async ({ page, context }) => {
   await page.goto('/');
-  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  await loginPageSettled(page);
   await context.setOffline(true);
   await sendInBackground(page, 'pingTask', []);
   await page.getByRole('dialog').getByRole('button', { name: 'ปิด' }).click();

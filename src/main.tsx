@@ -11,7 +11,13 @@ import { FakePushService, firebasePushService, setPushService, type FakePushSetu
 import { system } from './platform/system';
 import { cloudOptions } from './settings';
 import { isTestBuild, registerTestHook } from './test_hooks';
-import './pages/web_page_hooks';
+
+// Hooks that let end-to-end tests reach parts no screen opens yet: loaded in
+// test builds only, so they stay out of the app's own JavaScript.
+if (isTestBuild) {
+  void import('./pages/web_page_hooks');
+  void import('./components/table/table_test_hooks');
+}
 
 /** The context of the screen on top (end-to-end hooks send from there). */
 function topContext(): BuildContext {

@@ -9,13 +9,10 @@ import { BaseModel } from '../models/base_model';
 import { GetCheckOnlineModel } from '../models/card_models';
 import { GetForgotPassQuestModel, UpdateForgotPassQuestModel } from '../models/forgot_password_models';
 import type { BuildContext } from '../navigation/navigator';
-import { appInstance } from '../pelora_app';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
-import { memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { testContext } from '../test/context';
 import { agreementValue, AuthenAPI } from './authen_api';
 import { BaseAPI, type CallOptions } from './base_api';
+import { pointAppAt } from '../test/local_server';
 
 const md5Tail = (values: string[]) => createHash('md5').update(Buffer.from(values.join(''), 'utf8')).digest('hex').slice(-6);
 
@@ -40,14 +37,7 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  BaseAPI.resetForTests();
-  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
-  setConnectivity(new FakeConnectivity(true));
-  setProtectedStore(memoryProtectedStore());
-  setKeyValueBackend(memoryTextStore());
-  await appInstance.appState.stagingReady();
-  appInstance.staging = false;
-  server.reset();
+  await pointAppAt(server);
   sessionKey = server.api.issueSession(sampleWorker.userId).key;
   await BaseAPI.login(sessionKey);
   context = testContext();

@@ -1,17 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type DepartmentServer } from '../../server/server';
+import type { DepartmentServer } from '../../server/server';
 import type { TaskTable } from '../../server/types';
 import { showErrorFromBaseModel } from '../components/dialogs';
 import { BaseModel } from '../models/base_model';
 import { pageRoute } from '../navigation/navigator';
 import { appInstance } from '../pelora_app';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
-import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
+import { keyValueStore } from '../platform/key_value_store';
 import { testContext } from '../test/context';
 import { BaseAPI } from './base_api';
 import { sendSessionTask, sendTask } from './task';
+import { pointAppAt, startTestServer } from '../test/local_server';
 
 vi.mock('../components/dialogs', () => ({
   showLoading: vi.fn(),
@@ -34,7 +33,7 @@ const quiet = { shouldShowLoading: false };
 const lines = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 beforeAll(async () => {
-  server = await startServer({ prodPort: 0, testPort: 0, extraTasks });
+  server = await startTestServer({ extraTasks });
 });
 
 afterAll(async () => {
@@ -42,14 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.reset();
-  BaseAPI.resetForTests();
-  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
-  setConnectivity(new FakeConnectivity(true));
-  setProtectedStore(memoryProtectedStore());
-  setKeyValueBackend(memoryTextStore());
-  await appInstance.appState.stagingReady();
-  appInstance.staging = false;
+  await pointAppAt(server);
   vi.mocked(showErrorFromBaseModel).mockClear();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

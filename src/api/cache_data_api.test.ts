@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../server/server';
+import type { DepartmentServer } from '../../server/server';
 import { countries, JAPAN, offices, TAIWAN } from '../../server/fixtures/reference';
 import type { BuildContext } from '../navigation/navigator';
 import { testContext } from '../test/context';
+import { startTestServer } from '../test/local_server';
 import { BaseAPI } from './base_api';
 import { CacheDataAPI } from './cache_data_api';
 
-let server: Awaited<ReturnType<typeof startServer>>;
+let server: DepartmentServer;
 let sessionKey: string;
 const context = testContext();
 
 beforeAll(async () => {
-  server = await startServer({ prodPort: 0, testPort: 0 });
+  server = await startTestServer();
   BaseAPI.resetForTests();
   BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
 });

@@ -3,13 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { tasks as accountTasks } from '../../server/tasks/account';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { AuthenAPI } from '../api/authen_api';
-import { BaseAPI } from '../api/base_api';
 import { pageRoute, rootNavigator } from '../navigation/navigator';
-import { appInstance } from '../pelora_app';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
-import { memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { LoginPageState, serverSwitchCode, versionTapsToSwitch } from './login_page';
+import { pointAppAt } from '../test/local_server';
 
 let server: DepartmentServer;
 
@@ -22,14 +18,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  BaseAPI.resetForTests();
-  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
-  setConnectivity(new FakeConnectivity(true));
-  setProtectedStore(memoryProtectedStore());
-  setKeyValueBackend(memoryTextStore());
-  await appInstance.appState.stagingReady();
-  appInstance.staging = false;
-  server.reset();
+  await pointAppAt(server);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

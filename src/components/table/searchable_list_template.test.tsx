@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel, BasePaginationModel } from '../../models/base_model';
 import { pageRoute, rootNavigator } from '../../navigation/navigator';
@@ -278,7 +278,7 @@ describe('SearchableListTemplate', () => {
     const first = new Page(rows(1, 20), 42, 3, 1);
     await calls[0].reply(first);
     expect(screen.getByText('42 รายการ')).toBeTruthy();
-    expect(itemTexts()).toHaveLength(20);
+    await waitFor(() => expect(itemTexts()).toHaveLength(20));
     layout(list(), 2000, 600);
     scrollList(700);
     scrollList(0);
@@ -286,7 +286,8 @@ describe('SearchableListTemplate', () => {
     scrollList(1400);
     expect(calls[1]).toMatchObject({ isNextPage: true, model: first });
     await calls[1].reply(nextOf(first, rows(21, 20)));
-    expect(itemTexts()).toHaveLength(40);
+    // A new page is drawn a block per frame.
+    await waitFor(() => expect(itemTexts()).toHaveLength(40));
     expect(itemTexts()[39]).toBe('แถว 40');
   });
 

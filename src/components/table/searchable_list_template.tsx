@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { TextStyler } from '../../design_system';
 import { BasePaginationModel } from '../../models/base_model';
 import { pageRoute } from '../../navigation/navigator';
@@ -346,16 +346,54 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   }
 }
 
-interface ListRowProps {
+/** Rows are drawn in blocks; the browser skips laying out and painting blocks far from view. */
+const blockSize = 5;
+/** Rows drawn at once when the list starts; more rows come one block per frame. */
+const firstRows = 15;
+
+interface ListBlockProps {
   model: unknown;
-  index: number;
+  start: number;
+  end: number;
   builder: (model: never, index: number) => ReactNode;
 }
 
-/** One row; drawn again only when its model, index or builder changes (a new page leaves the rows above alone). */
-const ListRow = memo(function ListRow({ model, index, builder }: ListRowProps) {
-  return <div className="searchable-list-row">{builder(model as never, index)}</div>;
+/** Rows start…end − 1; drawn again only when the model, the range or the builder changes, so a new page leaves the blocks above alone. */
+const ListBlock = memo(function ListBlock({ model, start, end, builder }: ListBlockProps) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <div key={i} className="searchable-list-row">
+        {builder(model as never, i)}
+      </div>,
+    );
+  }
+  return <div className="searchable-list-block">{rows}</div>;
 });
+
+/**
+ * The rows of the list. Rows that a new page adds are drawn one block per
+ * frame, so that no single frame lays out a whole page while the worker
+ * scrolls; a list that shrinks (a new search) is drawn at once.
+ */
+function ListRows<M>({ model, count, builder }: { model: M; count: number; builder: (model: M, index: number) => ReactNode }) {
+  const [drawn, setDrawn] = useState(() => Math.min(count, firstRows));
+  const shown = Math.min(drawn, count);
+  useEffect(() => {
+    if (drawn > count) {
+      setDrawn(count);
+      return;
+    }
+    if (drawn === count) return;
+    const id = requestAnimationFrame(() => setDrawn((d) => Math.min(count, Math.max(d, d === 0 ? firstRows : d + blockSize))));
+    return () => cancelAnimationFrame(id);
+  }, [drawn, count]);
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < shown; start += blockSize) {
+    blocks.push(<ListBlock key={start} model={model} start={start} end={Math.min(start + blockSize, shown)} builder={builder} />);
+  }
+  return <>{blocks}</>;
+}
 
 function ChipRow<M>({ state, chips }: { state: SearchableListTemplateState<M>; chips: SearchChip[] }) {
   return (
@@ -400,13 +438,11 @@ function ListBody<M>({ state }: { state: SearchableListTemplateState<M> }) {
     );
   }
   if (count !== 0 || !props.noContentImage) {
-    const rows: ReactNode[] = [];
-    for (let i = 0; i < count; i++) rows.push(<ListRow key={i} model={model} index={i} builder={props.itemBuilder as ListRowProps['builder']} />);
     return (
       <>
         <YellowLabel text={state.countText} centered />
         <div className="searchable-list-scroll" ref={attach} data-testid="searchable-list-scroll">
-          {rows}
+          <ListRows model={model} count={count} builder={props.itemBuilder} />
         </div>
       </>
     );

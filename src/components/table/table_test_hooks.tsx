@@ -3,7 +3,11 @@ import type { DocumentRef } from '../../models/document_ref';
 import { pageRoute, rootNavigator } from '../../navigation/navigator';
 import { registerTestHook } from '../../test_hooks';
 import { NavBar } from '../nav_bar';
+import { AcceptCell } from './accept_cell';
+import { ButtonTableCell } from './button_table_cell';
 import { ExpandableFileButton } from './expandable_file_button';
+import { FormTemplate, formTemplateRoute } from './form_template';
+import { ScaffoldKey } from './scaffold_key';
 import { SearchableItem, SearchableItemType, type SearchValue } from './searchable_item';
 import { SearchableListTemplate } from './searchable_list_template';
 
@@ -111,7 +115,35 @@ function openAttachmentRows(serverAddress = ''): void {
   );
 }
 
+/** A form step in its frame; resolves with the page's result once it is left. */
+function openFormStep(currentStep = 2): Promise<unknown> {
+  return rootNavigator.push(
+    formTemplateRoute(
+      <FormTemplate
+        navTitle="ยื่นคำขอ"
+        title="แจ้งการเดินทางกลับไปทำงานต่างประเทศ"
+        steps={['กรอกข้อมูล', 'แนบเอกสาร', 'ยืนยันข้อมูล', 'เสร็จสิ้น']}
+        currentStep={currentStep}
+        onStepTap={() => {}}
+        onBack={() => `back from step ${currentStep}`}
+        scaffoldKey={new ScaffoldKey()}
+        showBack={currentStep < 4}
+        child={
+          <div>
+            <AcceptCell value={false} onChanged={() => {}} text="ข้าพเจ้าขอรับรองว่าข้อความข้างต้นเป็นความจริงทุกประการ" crossAxisAlignment="start" />
+            <ButtonTableCell titles={['ยกเลิก', 'ถัดไป']} brownColors={[false, true]} enables={[true, false]} onPressed={() => {}} />
+          </div>
+        }
+      />,
+      'FormStepDemo',
+    ),
+  );
+}
+
 registerTestHook('openSearchableList', openSearchableList);
-registerTestHook('searchableListCalls', () => demoCalls.map((c) => ({ ...c, values: c.values?.map((v) => (Array.isArray(v) ? v.map((d) => d?.getTime() ?? null) : (v ?? null))) })));
+registerTestHook('openFormStep', openFormStep);
+registerTestHook('searchableListCalls', () =>
+  demoCalls.map((c) => ({ ...c, values: c.values ? c.values.map((v) => (Array.isArray(v) ? v.map((d) => d?.getTime() ?? null) : (v ?? null))) : null })),
+);
 registerTestHook('openAttachmentRows', openAttachmentRows);
 registerTestHook('attachmentEvents', () => attachmentEvents.map(({ document, ...e }) => ({ ...e, kind: document?.kind })));

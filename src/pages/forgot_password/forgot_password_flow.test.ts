@@ -2,24 +2,21 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleWorker } from '../../../server/fixtures/worker';
-import { startServer, type DepartmentServer } from '../../../server/server';
+import type { DepartmentServer } from '../../../server/server';
 import { AuthenAPI } from '../../api/authen_api';
-import { BaseAPI } from '../../api/base_api';
 import { localDate } from '../../utils/date_util';
 import { Navigator, pageRoute, rootNavigator, type Route } from '../../navigation/navigator';
-import { appInstance } from '../../pelora_app';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../../platform/key_value_store';
-import { memoryProtectedStore, setProtectedStore } from '../../platform/protected_store';
+import { keyValueStore } from '../../platform/key_value_store';
 import { ForgotPasswordPageState } from './forgot_password_page';
 import { ForgotPasswordQuestsPageState, type ForgotPasswordQuestsPageProps } from './forgot_password_quests_page';
 import { SettingPasswordPageState, type SettingPasswordPageProps } from './setting_password_page';
+import { pointAppAt, startTestServer } from '../../test/local_server';
 
 let server: DepartmentServer;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  server = await startServer({ prodPort: 0, testPort: 0 });
+  server = await startTestServer();
 });
 
 afterAll(async () => {
@@ -27,14 +24,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.reset();
-  BaseAPI.resetForTests();
-  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
-  setConnectivity(new FakeConnectivity(true));
-  setProtectedStore(memoryProtectedStore());
-  setKeyValueBackend(memoryTextStore());
-  await appInstance.appState.stagingReady();
-  appInstance.staging = false;
+  await pointAppAt(server);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

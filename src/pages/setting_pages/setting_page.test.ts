@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleWorker } from '../../../server/fixtures/worker';
-import { startServer, type DepartmentServer } from '../../../server/server';
+import type { DepartmentServer } from '../../../server/server';
 import { BaseAPI } from '../../api/base_api';
 import { GetProfileModel } from '../../models/profile_model';
 import { Navigator, pageRoute, rootNavigator } from '../../navigation/navigator';
-import { appInstance } from '../../pelora_app';
 import { setBrowserPlatform, type BrowserPlatform } from '../../platform/browser';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../../platform/key_value_store';
-import { memoryProtectedStore, setProtectedStore } from '../../platform/protected_store';
+import { keyValueStore } from '../../platform/key_value_store';
 import { SettingPageState } from './setting_page';
+import { pointAppAt, startTestServer } from '../../test/local_server';
 
 let server: DepartmentServer;
 let log: ReturnType<typeof vi.spyOn>;
@@ -27,7 +25,7 @@ const phone: BrowserPlatform = {
 };
 
 beforeAll(async () => {
-  server = await startServer({ prodPort: 0, testPort: 0 });
+  server = await startTestServer();
 });
 
 afterAll(async () => {
@@ -35,16 +33,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.reset();
-  BaseAPI.resetForTests();
-  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
-  setConnectivity(new FakeConnectivity(true));
-  setProtectedStore(memoryProtectedStore());
-  setKeyValueBackend(memoryTextStore());
+  await pointAppAt(server);
   setBrowserPlatform(phone);
   opened = [];
-  await appInstance.appState.stagingReady();
-  appInstance.staging = false;
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,0 +1,27 @@
+import { startServer, type DepartmentServer } from '../../server/server';
+import { BaseAPI } from '../api/base_api';
+import { appInstance } from '../pelora_app';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
+import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
+
+/** Starts the local department server on random loopback ports. */
+export function startTestServer(options: Parameters<typeof startServer>[0] = {}): Promise<DepartmentServer> {
+  return startServer({ prodPort: 0, testPort: 0, ...options });
+}
+
+/**
+ * Points the app at `server` as a fresh start would find it: the server's
+ * sample data reset, the gateway without client or session, online, empty
+ * stores, the production server chosen.
+ */
+export async function pointAppAt(server: DepartmentServer): Promise<void> {
+  server.reset();
+  BaseAPI.resetForTests();
+  BaseAPI.origins = { production: server.productionOrigin, test: server.testOrigin };
+  setConnectivity(new FakeConnectivity(true));
+  setProtectedStore(memoryProtectedStore());
+  setKeyValueBackend(memoryTextStore());
+  await appInstance.appState.stagingReady();
+  appInstance.staging = false;
+}
