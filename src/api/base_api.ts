@@ -110,6 +110,8 @@ export class BaseAPI {
   private static clientBuild: Promise<void> | undefined;
   private static sessionEnd: Promise<void> | undefined;
   private static storageWork: Promise<void> = Promise.resolve();
+  /** Counts logins and logouts, so a slow read of the stored key never undoes a later one. */
+  private static sessionChanges = 0;
 
   /**
    * Sends one task. Yields the decoded reply object whenever one arrives (a
@@ -339,19 +341,22 @@ export class BaseAPI {
     if (BaseAPI.currentSessionKey) return BaseAPI.currentSessionKey;
     // A login or logout still writing goes first.
     await BaseAPI.storageWork;
+    const changes = BaseAPI.sessionChanges;
     let stored: string | undefined;
     try {
       stored = await protectedStore.get(SESSION_KEY);
     } catch (e) {
       console.log(String(e));
     }
-    if (BaseAPI.currentSessionKey) return BaseAPI.currentSessionKey;
+    // A login or logout during the read decides: the read may hold the old key.
+    if (BaseAPI.sessionChanges !== changes) return BaseAPI.currentSessionKey;
     BaseAPI.currentSessionKey = stored ? stored : undefined;
     return BaseAPI.currentSessionKey;
   }
 
   /** Keeps a new session key and, when given, the user code. The key is in memory at once. */
   static login(sessionKey: string, userId?: string): Promise<void> {
+    BaseAPI.sessionChanges++;
     BaseAPI.currentSessionKey = sessionKey;
     return BaseAPI.store(async () => {
       await protectedStore.set(SESSION_KEY, sessionKey);
@@ -361,6 +366,7 @@ export class BaseAPI {
 
   /** Forgets the session key and the user code (nothing else). */
   static logout(): Promise<void> {
+    BaseAPI.sessionChanges++;
     BaseAPI.currentSessionKey = undefined;
     return BaseAPI.store(async () => {
       await protectedStore.remove(SESSION_KEY);

@@ -222,6 +222,14 @@ export class MainMenuPageState extends State<object> {
     });
   }
 
+  /**
+   * One group of tiles under its title; a tap calls `onTap` with the tile's
+   * index within the group. Every group but the first has a gap of 20 above it.
+   */
+  menuGroup(tiles: readonly MenuTile[], onTap: (index: number) => void, title: string, showTopGap = true): ReactElement {
+    return <MenuGroup tiles={tiles} onTap={onTap} title={title} showTopGap={showTopGap} />;
+  }
+
   /** The bell: the news screen, then the four fetches again. */
   async openNotifications(): Promise<void> {
     if (!this.alive) return;
@@ -280,9 +288,9 @@ export function MainMenuPage() {
         </button>
       </header>
       <div className="main-menu-panel">
-        <MenuGroup tiles={travelTiles} onTap={(i) => state.onTravelTile(i)} title={travelGroupTitle} showTopGap={false} />
-        <MenuGroup tiles={reportTiles} onTap={(i) => state.onReportTile(i)} title={reportGroupTitle} />
-        <MenuGroup tiles={serviceTiles} onTap={(i) => state.onServiceTile(i)} title={servicesGroupTitle} />
+        {state.menuGroup(travelTiles, (i) => state.onTravelTile(i), travelGroupTitle, false)}
+        {state.menuGroup(reportTiles, (i) => state.onReportTile(i), reportGroupTitle)}
+        {state.menuGroup(serviceTiles, (i) => state.onServiceTile(i), servicesGroupTitle)}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectTimeoutError, FetchTransport } from './transport';
+import { ConnectTimeoutError, FetchTransport, headerWaitMs } from './transport';
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,6 +15,34 @@ describe('FetchTransport', () => {
     const failed = expect(post).rejects.toBeInstanceOf(ConnectTimeoutError);
     await vi.advanceTimersByTimeAsync(60_000);
     await failed;
+  });
+
+  it('gives a form that carries a document more time before the answer must begin', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const slowUpload: typeof fetch = (_url, init) =>
+      new Promise((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+        // The server answers 90 s later, after a slow upload of 1 MB.
+        setTimeout(() => resolve(new Response('{"result":"1"}', { status: 200 })), 90_000);
+      });
+    const document = 'A'.repeat(1024 * 1024);
+    const post = new FetchTransport(60_000, slowUpload).post('http://x/p', [['file1', document]]);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect((await post).body).toBe('{"result":"1"}');
+    expect(aborted).toBe(false);
+  });
+
+  it.each([
+    [0, 60_000],
+    [8 * 1024, 61_000],
+    [8 * 1024 + 1, 62_000],
+    [1024 * 1024, 188_000],
+  ])('waits for the headers of %i bytes of fields for %i ms', (bytes, ms) => {
+    expect(headerWaitMs(60_000, bytes)).toBe(ms);
   });
 
   it('sets no limit on the body once the answer has begun', async () => {

@@ -19,6 +19,19 @@ export interface Transport {
 /** Time allowed until the server's answer starts (connection set-up). */
 export const CONNECT_TIMEOUT_MS = 60_000;
 
+/**
+ * `fetch` cannot tell connecting from sending, so a form that carries
+ * documents gets extra time on top of the connect limit: one second for every
+ * 8 KB, as if sent at 64 kbit/s, so a slow upload is never cut off as a
+ * failed connection.
+ */
+export const UPLOAD_BYTES_PER_SECOND = 8 * 1024;
+
+/** The wait allowed for the headers of a form with `bytes` of field text. */
+export function headerWaitMs(connectTimeoutMs: number, bytes: number): number {
+  return connectTimeoutMs + Math.ceil(bytes / UPLOAD_BYTES_PER_SECOND) * 1000;
+}
+
 export class ConnectTimeoutError extends Error {
   constructor(ms: number) {
     super(`Connection timed out after ${ms} ms`);
@@ -26,7 +39,7 @@ export class ConnectTimeoutError extends Error {
   }
 }
 
-/** `fetch` with `FormData`; the limit covers the wait for the headers only. */
+/** `fetch` with `FormData`; the limit covers the wait for the headers only (see `headerWaitMs`). */
 export class FetchTransport implements Transport {
   constructor(
     private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
@@ -35,18 +48,23 @@ export class FetchTransport implements Transport {
 
   async post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse> {
     const form = new FormData();
-    for (const [key, value] of fields) form.append(key, value);
+    let bytes = 0;
+    for (const [key, value] of fields) {
+      form.append(key, value);
+      bytes += key.length + value.length;
+    }
+    const waitMs = headerWaitMs(this.connectTimeoutMs, bytes);
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, this.connectTimeoutMs);
+    }, waitMs);
     let response: Response;
     try {
       response = await this.fetchFn(url, { method: 'POST', body: form, signal: abort.signal });
     } catch (e) {
-      if (timedOut) throw new ConnectTimeoutError(this.connectTimeoutMs);
+      if (timedOut) throw new ConnectTimeoutError(waitMs);
       throw e;
     } finally {
       clearTimeout(timer);

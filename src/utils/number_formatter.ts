@@ -5,7 +5,8 @@ const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 export class IntFormatter {
   /** The integer with "," between groups of three digits: 1234567 → "1,234,567". */
   static numberFormat(value: number): string {
-    return grouping.format(Math.trunc(value));
+    // `|| 0` turns a negative zero into 0, which the grouping would write as "-0".
+    return grouping.format(Math.trunc(value) || 0);
   }
 }
 

@@ -1,7 +1,9 @@
+import { isRawNumber } from './json';
+
 /**
- * The pure text and number rules for server data (no imports on purpose:
- * models and dialogs read them without reaching the gateway). `Utils`
- * exposes them under the same names.
+ * The pure text and number rules for server data (only the JSON helpers are
+ * imported on purpose: models and dialogs read them without reaching the
+ * gateway). `Utils` exposes them under the same names.
  */
 export class TextUtils {
   /** Every "commacommacomma" (any letter case) becomes ","; nothing gives "". */
@@ -29,7 +31,8 @@ export class TextUtils {
     const t = value.trim();
     if (!/^[+-]?\d+$/.test(t)) return 0;
     const n = Number(t);
-    return Number.isSafeInteger(n) ? n : 0;
+    // "-0" is the integer 0 (never the negative zero that prints as "-0").
+    return Number.isSafeInteger(n) && n !== 0 ? n : 0;
   }
 
   /** True exactly for the empty text (not for nothing, not for spaces). */
@@ -37,9 +40,18 @@ export class TextUtils {
     return value === '';
   }
 
-  /** A text unchanged, an integer as decimal text, anything else "". */
+  /**
+   * A text unchanged, an integer as decimal text, anything else "". A reply's
+   * number keeps the text the server wrote: "12" is an integer, "12.0" and
+   * "1e3" are not.
+   */
   static stringOrInt(value: unknown): string {
     if (typeof value === 'string') return value;
+    if (isRawNumber(value)) {
+      const raw = value.rawJSON;
+      if (raw === '-0') return '0';
+      return /^-?\d+$/.test(raw) ? raw : '';
+    }
     if (typeof value === 'number' && Number.isInteger(value)) return String(value);
     if (typeof value === 'bigint') return value.toString();
     return '';

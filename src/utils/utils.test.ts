@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../api/base_api';
 import { ImageCache } from '../platform/image_cache';
 import { testContext } from '../test/context';
+import { decodeJson, type JsonMap } from './json';
 import { IntFormatter, StringFormatter } from './number_formatter';
 import { defaultImage, Utils } from './utils';
 
@@ -37,6 +38,7 @@ describe('Utils values', () => {
     ['', undefined],
     [' -12 ', -12],
     ['+7', 7],
+    ['-0', 0],
     ['1.5', 0],
     [null, undefined],
     [undefined, undefined],
@@ -64,6 +66,29 @@ describe('Utils values', () => {
     [true, ''],
   ])('stringOrInt(%j)', (value, expected) => {
     expect(Utils.stringOrInt(value)).toBe(expected);
+  });
+
+  // Numbers of a reply as the gateway decodes them (with their source text).
+  it.each([
+    ['12', '12'],
+    ['-3', '-3'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['12345678901234567', '12345678901234567'],
+    ['12.0', ''],
+    ['1.5', ''],
+    ['1e3', ''],
+    ['"7"', '7'],
+    ['null', ''],
+    ['true', ''],
+  ])('stringOrInt of the reply value %s', (json, expected) => {
+    const reply = decodeJson(`{"v":${json}}`) as JsonMap;
+    expect(Utils.stringOrInt(reply['v'])).toBe(expected);
+  });
+
+  it.each(['5', '-12', '1.5'])('parseInt of the reply number %s gives nothing', (json) => {
+    const reply = decodeJson(`{"v":${json}}`) as JsonMap;
+    expect(Utils.parseInt(reply['v'])).toBeUndefined();
   });
 
   it.each([
@@ -101,6 +126,7 @@ describe('number formatters', () => {
     [-1234, '-1,234'],
     [999, '999'],
     [0, '0'],
+    [-0, '0'],
   ])('IntFormatter %i', (n, expected) => {
     expect(IntFormatter.numberFormat(n)).toBe(expected);
   });
@@ -111,6 +137,9 @@ describe('number formatters', () => {
     ['abc', '0'],
     ['1000', '1,000'],
     [' -1234567 ', '-1,234,567'],
+    ['-0', '0'],
+    ['+0', '0'],
+    ['-000', '0'],
   ])('StringFormatter %j', (text, expected) => {
     expect(StringFormatter.numberFormat(text)).toBe(expected);
   });
@@ -168,5 +197,22 @@ describe('Utils.onClickURL', () => {
     await expect(Utils.onClickURL(context, url)).resolves.toBe(false);
     expect(dialogs.showErrorDialog).toHaveBeenCalledWith(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
     expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('tells the worker when the viewer itself cannot be loaded', async () => {
+    vi.doMock('../pages/web_page', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const context = testContext();
+      const url = 'https://srv.example/doc.pdf';
+      await expect(Utils.onClickURL(context, url)).resolves.toBe(false);
+      expect(dialogs.showErrorDialog).toHaveBeenCalledWith(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
+      expect(context.navigator.routes).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+      vi.doUnmock('../pages/web_page');
+    }
   });
 });

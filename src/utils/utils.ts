@@ -46,8 +46,15 @@ export class Utils {
   static async onClickURL(context: BuildContext, url: string): Promise<boolean> {
     if (await Browser.canOpen(url)) {
       // Loaded on demand so the viewer stays out of the first screen's code.
-      void import('../pages/web_page').then(({ webPageRoute }) => context.navigator.push(webPageRoute(url)));
-      return true;
+      try {
+        const { webPageRoute } = await import('../pages/web_page');
+        if (context.mounted) void context.navigator.push(webPageRoute(url));
+        return true;
+      } catch (e) {
+        // The viewer's code could not be loaded (offline before it was ever
+        // used): the link is not opened, and the worker is told so.
+        console.log(String(e));
+      }
     }
     void showErrorDialog(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
     return false;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../../api/base_api';
@@ -160,5 +161,29 @@ describe('ExpandableFileButton', () => {
     await user.upload(chooser(), new File([bytes], 'id-card.png', { type: 'image/png' }));
     const base64 = await BaseAPI.urlOrBase64File(picked);
     expect(Uint8Array.from(atob(base64!), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+  it('reports picks and removals to the callbacks of the newest drawing of the row', async () => {
+    const user = userEvent.setup();
+    const events: string[] = [];
+    let redraw: () => void = () => {};
+    function Screen() {
+      const [version, setVersion] = useState(1);
+      redraw = () => setVersion(2);
+      return (
+        <ExpandableFileButton
+          title="สำเนาหนังสือเดินทาง"
+          buttonText="อัปโหลดเอกสาร"
+          onPicked={(_row, _file, name) => events.push(`picked ${name} in drawing ${version}`)}
+          onRemoved={() => events.push(`removed in drawing ${version}`)}
+        />
+      );
+    }
+    void navigator.push(pageRoute(<Screen />, 'Form'));
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'สำเนาหนังสือเดินทาง' }));
+    act(() => redraw());
+    await user.upload(chooser(), new File(['%PDF-'], 'visa.pdf', { type: 'application/pdf' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบ' }));
+    expect(events).toEqual(['picked visa.pdf in drawing 2', 'removed in drawing 2']);
   });
 });

@@ -149,7 +149,8 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       this.fileUrl = file.name;
       this.date = dateText;
     });
-    this.button.onPicked?.(this, picked, file.name, dateText);
+    // The screen's newest callback: it may have been drawn again since the row was made.
+    this.props.onPicked?.(this, picked, file.name, dateText);
   }
 
   remove(): void {
@@ -161,7 +162,7 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       this.pickedFile = undefined;
       this.givenFile = undefined;
     });
-    this.button.onRemoved?.(this);
+    this.props.onRemoved?.(this);
   }
 
   /** A tap on the attachment box. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel, BasePaginationModel } from '../../models/base_model';
 import { pageRoute, rootNavigator } from '../../navigation/navigator';
@@ -397,5 +398,86 @@ describe('SearchableListTemplate', () => {
     await act(async () => {});
     expect(chipTexts()).toEqual([]);
     expect(calls.at(-1)!.values).toEqual([undefined, undefined]);
+  });
+});
+
+describe('SearchableModal values', () => {
+  const plainCountry = () => [
+    new SearchableItem('ชื่อบริษัท', SearchableItemType.text),
+    new SearchableItem('ประเทศ', SearchableItemType.dropdown, { displayItems: countries, selectItems: ['TW', 'JP'] }),
+  ];
+
+  it.each([
+    ['left on the entry it shows', undefined, undefined],
+    ['set to its first entry', 'ไต้หวัน', 0],
+    ['set to its second entry', 'ญี่ปุ่น', 1],
+  ])('a dropdown without "ทั้งหมด" %s reaches the fetch as %s', async (_case, pick, sent) => {
+    const { calls } = openList({ searchItems: plainCountry() });
+    await calls[0].reply(new Page(rows(1, 5), 5, 1, 1));
+    const call = await search(calls, (modal) => {
+      expect((within(modal).getByRole('textbox', { name: 'ประเทศ' }) as HTMLInputElement).value).toBe('ไต้หวัน');
+      if (pick) choose(modal, 'ประเทศ', pick);
+    });
+    expect(call.values).toEqual(['', sent]);
+    expect(chipTexts()).toEqual(pick ? [pick] : []);
+  });
+
+  it('a text whose chip was removed stays none when the search page is used again without editing it', async () => {
+    const { calls } = openList();
+    await calls[0].reply(new Page(rows(1, 5), 5, 1, 1));
+    const typed = await search(calls, (modal) => {
+      fireEvent.change(within(modal).getByRole('textbox', { name: 'ชื่อบริษัท' }), { target: { value: 'สยาม' } });
+    });
+    await typed.reply(new Page(['สยามเลเบอร์'], 1, 1, 1));
+    fireEvent.click(screen.getByRole('button', { name: 'ลบ สยาม' }));
+    await calls.at(-1)!.reply(new Page(rows(1, 5), 5, 1, 1));
+    const again = await search(calls, (modal) => choose(modal, 'ประเทศ', 'ญี่ปุ่น'));
+    expect(again.values).toEqual([undefined, 1, [undefined, undefined]]);
+  });
+});
+
+describe('SearchableListTemplate drawn again by its screen', () => {
+  it('fetches, counts and renews through the callbacks of the newest drawing', async () => {
+    const first = scriptedFetch();
+    const second = scriptedFetch();
+    const items = [
+      new SearchableItem('ประเทศ', SearchableItemType.dropdown, { displayItems: countries, showSelectAll: true, selectItems: ['TW', 'JP'] }),
+      new SearchableItem('นายจ้าง', SearchableItemType.dropdown, { displayItems: ['TSMC'], showSelectAll: true, selectItems: ['TSMC'] }),
+    ];
+    const oldUpdate = vi.fn();
+    const newUpdate = vi.fn((_i: number, _chosen: number | undefined, done: (i: number, item: SearchableItem | undefined) => void) =>
+      done(1, new SearchableItem('นายจ้าง', SearchableItemType.dropdown, { displayItems: ['Toyota'], showSelectAll: true, selectItems: ['Toyota'] })),
+    );
+    let redraw: () => void = () => {};
+    function Screen() {
+      const [version, setVersion] = useState(1);
+      redraw = () => setVersion(2);
+      const fetch = (version === 1 ? first.fetch : second.fetch) as unknown as SearchableListTemplateProps<BaseModel>['fetch'];
+      return (
+        <SearchableListTemplate<BaseModel>
+          itemBuilder={() => null}
+          itemCount={() => version * 10}
+          initialModel={undefined}
+          title="ตำแหน่งงาน"
+          fetch={fetch}
+          searchItems={items}
+          shouldChangeSearchItem={(i) => version === 2 && i === 0}
+          updateSearchItem={version === 1 ? oldUpdate : newUpdate}
+        />
+      );
+    }
+    rootNavigator.resetTo(pageRoute(<Screen />, 'Screen'));
+    render(<NavigatorView navigator={rootNavigator} />);
+    await first.calls[0].reply(new BaseModel({}) as unknown as Page);
+    expect(screen.getByText('10 รายการ')).toBeTruthy();
+    act(() => redraw());
+    expect(screen.getByText('20 รายการ')).toBeTruthy();
+
+    const call = await search(second.calls, (modal) => choose(modal, 'ประเทศ', 'ญี่ปุ่น'));
+    expect(first.calls).toHaveLength(1);
+    expect(call.values).toEqual([1, undefined]);
+    expect(oldUpdate).not.toHaveBeenCalled();
+    expect(newUpdate.mock.calls.map((c) => [c[0], c[1]])).toEqual([[0, 1]]);
+    expect(items[1].displayItems).toEqual(['ทั้งหมด', 'Toyota']);
   });
 });

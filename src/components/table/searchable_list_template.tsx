@@ -215,7 +215,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   /** The number shown before " รายการ". */
   get countText(): string {
     const model = this.model;
-    const count = model instanceof BasePaginationModel ? (model.totalrow ?? 0) : this.cell.itemCount(model);
+    const count = model instanceof BasePaginationModel ? (model.totalrow ?? 0) : this.props.itemCount(model);
     return `${count} รายการ`;
   }
 
@@ -256,7 +256,8 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     else this.firstPageInFlight = generation;
     let result: M | undefined;
     try {
-      result = await this.cell.fetch(this.valuesToSend(), asked, isNextPage);
+      // The screen's newest callback: it may have been drawn again since the list was made.
+      result = await this.props.fetch(this.valuesToSend(), asked, isNextPage);
     } catch (e) {
       console.log(String(e));
       return;
@@ -292,7 +293,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
           image={cell.searchImage ?? defaultSearchImage}
           searchItems={this.searchItems}
           values={this.values}
-          shouldChangeSearchItem={cell.shouldChangeSearchItem}
+          shouldChangeSearchItem={(index, value) => this.props.shouldChangeSearchItem?.(index, value) === true}
           onUpdateItem={(index, chosen, done) => this.updateItem(index, chosen, done)}
         />,
         'SearchableModal',
@@ -312,7 +313,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   }
 
   private updateItem(index: number, chosen: number | undefined, done: SearchItemDone): void {
-    const update = this.cell.updateSearchItem;
+    const update = this.props.updateSearchItem;
     if (!update) return;
     update(index, chosen, (target, item) => {
       const criterion = this.searchItems[target];

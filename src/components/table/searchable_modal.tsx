@@ -44,12 +44,15 @@ export interface SearchableModalCell {
   readonly state: TextInputTableCellState;
 }
 
-/** A dropdown's row shows entry 0 when it has entries and no choice: the value follows what is shown. */
+/**
+ * A dropdown's row and value: the choice when there is one; without a
+ * choice the row shows its first entry (none over an empty list) while the
+ * value stays none until the worker picks an entry.
+ */
 function shownDropdownValue(item: SearchableItem, value: SearchValue): { row: number; value: SearchValue } {
   const inRange = valueInRange(item, value);
   if (typeof inRange === 'number') return { row: inRange, value: inRange };
-  if (item.displayItems.length === 0) return { row: -1, value: undefined };
-  return { row: 0, value: item.showSelectAll ? undefined : 0 };
+  return { row: item.displayItems.length === 0 ? -1 : 0, value: undefined };
 }
 
 export class SearchableModalState extends State<SearchableModalProps> {
@@ -85,8 +88,8 @@ export class SearchableModalState extends State<SearchableModalProps> {
     let props: TextInputTableCellProps;
     switch (item.type) {
       case SearchableItemType.text: {
+        // A value in force that is none (its chip was removed) stays none until edited.
         const given = this.values[i];
-        this.values[i] = typeof given === 'string' ? given : '';
         props = {
           onChanged: (text) => {
             this.values[i] = String(text);
@@ -94,7 +97,7 @@ export class SearchableModalState extends State<SearchableModalProps> {
           scaffoldKey,
           inputType: TextInputType.text,
           hint: item.title,
-          value: this.values[i] as string,
+          value: typeof given === 'string' ? given : '',
         };
         break;
       }

@@ -156,6 +156,17 @@ describe('values and setters', () => {
     expect(onChanged).toHaveBeenCalledWith(0, 'M');
   });
 
+  it.each([
+    ['a typed input left without a value', { inputType: TextInputType.text }, ''],
+    ['a dropdown given none', { type: dropdown, displayItems: items, value: undefined }, undefined],
+    ['a date input given none', { inputType: TextInputType.datetime, value: null }, null],
+    ['a date input left without a value', { inputType: TextInputType.datetime }, ''],
+  ])('%s starts with the value %s', (_case, row, value) => {
+    const { state } = showRow(row);
+    expect(state.value).toBe(value);
+    expect(fields()[0].value).toBe('');
+  });
+
   it('shows a date as "dd/MM/" and the Buddhist-era year, and follows a value set on the state', () => {
     const { state } = showRow({ inputType: TextInputType.datetime, value: new Date(2024, 2, 5) });
     expect(fields()[0].value).toBe('05/03/2567');

@@ -181,9 +181,11 @@ export class TextInputTableCellState extends State<TextInputTableCellProps> {
     this.isError = cell.isError ?? false;
     const start = (value: TextInputTableCellValue, type: TextInputTableCellType | undefined) =>
       type === TextInputTableCellType.dropdown && value === -1 ? undefined : value;
-    this.value = start(cell.value ?? '', cell.type);
-    this.value2 = start(cell.value2 ?? '', cell.type2);
-    this.value3 = start(cell.value3 ?? '', cell.type3);
+    // A value left out is the empty text; a value given as none stays none.
+    const given = (key: 'value' | 'value2' | 'value3') => (key in cell ? cell[key] : '');
+    this.value = start(given('value'), cell.type);
+    this.value2 = start(given('value2'), cell.type2);
+    this.value3 = start(given('value3'), cell.type3);
     this.rowCount = 1 + [cell.itemWidth, cell.itemWidth2, cell.itemWidth3].filter((w) => w !== undefined && w > 200).length;
     this.hasSecond = cell.inputType2 !== undefined || this.kindOf(1) !== TextInputTableCellType.textInput;
     this.hasThird = this.kindOf(2) !== TextInputTableCellType.textInput;

@@ -1,8 +1,10 @@
 // @vitest-environment node
+import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleWorker } from '../../../server/fixtures/worker';
 import type { DepartmentServer } from '../../../server/server';
 import { BaseAPI } from '../../api/base_api';
+import type { AlertOptions } from '../../components/alert';
 import { GetProfileModel } from '../../models/profile_model';
 import { Navigator, pageRoute, rootNavigator } from '../../navigation/navigator';
 import { setBrowserPlatform, type BrowserPlatform } from '../../platform/browser';
@@ -97,6 +99,22 @@ describe('the settings page', () => {
     state.profile = undefined;
     await state.openPersonalDataForm();
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['an empty form address', ''],
+    ['an address the launcher cannot open', 'intent://form'],
+  ])('shows the generic error for %s and opens nothing', async (_name, weburl) => {
+    const { state } = await settingsOfLoggedInWorker();
+    state.profile = new GetProfileModel({ result: '1', idcard: '1', weburl });
+    await state.openPersonalDataForm();
+    expect(opened).toEqual([]);
+    const dialog = rootNavigator.routes.find((r) => r.kind === 'dialog');
+    expect(dialog).toBeDefined();
+    const { props } = dialog!.build(dialog!.context) as ReactElement<{ title: string; options: AlertOptions }>;
+    expect(props.title).toBe('ขออภัย!');
+    expect(props.options.message).toBe('ขออภัย ระบบขัดข้องกรุณาเข้ามาใช้งานใหม่\nในภายหลัง');
+    expect([...(props.options.actions?.keys() ?? [])]).toEqual(['ตกลง']);
   });
 
   it('logs out: the server hears the old key, the device forgets the session and the work card, the login page stands alone', async () => {

@@ -72,7 +72,9 @@ export class SettingPageState extends State {
   async openPersonalDataForm(): Promise<void> {
     const profile = this.profile;
     const address = profile?.weburl;
-    if (!profile || address === undefined || address === '') return;
+    // Without an address nothing opens; an address the launcher refuses (an
+    // empty one too) shows the generic error.
+    if (!profile || address === undefined) return;
     await WebForm.open(this.context, address, WebFormType.personalData, { leading: [['idcard', profile.idcard ?? '']] });
   }
 
