@@ -8,9 +8,9 @@ import {
   SAMPLE_UNREAD_NEWS,
   securityQuestions,
   tutorialPages,
-  workerCardFields,
   workerFullNameTh,
 } from '../fixtures/account';
+import { workCardFields } from '../fixtures/cards';
 import { sampleWorker } from '../fixtures/worker';
 import type { Reply, ServerApi, TaskTable } from '../types';
 
@@ -117,7 +117,7 @@ export const tasks: TaskTable = {
     handle: (req) => ({
       result: '1',
       resultmesg: '',
-      ...workerCardFields(),
+      ...workCardFields(req.baseUrl),
       amountnews: SAMPLE_UNREAD_NEWS,
       fullnameth: workerFullNameTh(),
       sessionkey: req.session?.key ?? '',

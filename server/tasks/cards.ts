@@ -1,6 +1,6 @@
 // The two card tasks of the local department server.
-import { fundCardReply, workCardReply } from '../fixtures/cards.ts';
-import type { TaskTable } from '../types.ts';
+import { fundCardReply, workCardReply } from '../fixtures/cards';
+import type { TaskTable } from '../types';
 
 export const tasks: TaskTable = {
   getWorkCard: {

@@ -1,6 +1,6 @@
 // The lists the main menu reads for its marks: the request list and the news.
-import { newsListReply, requestListReply } from '../fixtures/cards.ts';
-import type { TaskTable } from '../types.ts';
+import { newsListReply, requestListReply } from '../fixtures/cards';
+import type { TaskTable } from '../types';
 
 export const tasks: TaskTable = {
   getRequestList: {

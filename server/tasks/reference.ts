@@ -1,7 +1,7 @@
 // Reference-list tasks: the lists behind the app's dropdowns. Every one needs
 // a live session; the lists hanging on a parent key answer an empty list for
 // a key the sample data does not know.
-import type { Reply, TaskRequest, TaskTable } from '../types.ts';
+import type { Reply, TaskRequest, TaskTable } from '../types';
 import {
   banks,
   bossInterByCountry,
@@ -16,7 +16,7 @@ import {
   provinces,
   statesByCountry,
   wageTypes,
-} from '../fixtures/reference.ts';
+} from '../fixtures/reference';
 
 function listReply(key: string, list: readonly object[]): Reply {
   return { result: '1', resultmesg: '', [key]: list.map((item) => ({ ...item })) };

@@ -374,6 +374,17 @@ export class BaseAPI {
     });
   }
 
+  /** The user code of the last login ("" when none is stored or it cannot be read). */
+  static async lastUserId(): Promise<string> {
+    await BaseAPI.storageWork;
+    try {
+      return (await keyValueStore.getString(USER_ID_KEY)) ?? '';
+    } catch (e) {
+      console.log(String(e));
+      return '';
+    }
+  }
+
   /** A session key is known. */
   static async canResume(): Promise<boolean> {
     if (BaseAPI.currentSessionKey) return true;

@@ -6,7 +6,7 @@ import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { TextInputTableCell, TextInputType } from '../../components/table/text_input_table_cell';
 import { pageRoute, type Route } from '../../navigation/navigator';
-import { keyValueStore } from '../../platform/key_value_store';
+import { BaseAPI } from '../../api/base_api';
 import { settings } from '../../settings';
 import { endOnLoginPage, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import { forgotPasswordQuestsPageRoute } from './forgot_password_quests_page';
@@ -14,7 +14,6 @@ import './forgot_password_page.css';
 
 export const helpIcon = 'lib/assets/images/help-icon.png';
 /** The user code of the last login (kept by the gateway). */
-const userIdKey = 'userId';
 
 /** Password recovery by e-mail: the user code and the registered address. */
 export class ForgotPasswordPageState extends State {
@@ -89,14 +88,9 @@ export class ForgotPasswordPageState extends State {
 
   /** "เลือกที่นี่": recovery by security questions, with the user code of the last login. */
   async chooseQuestions(): Promise<void> {
-    let userCode: string | undefined;
-    try {
-      userCode = await keyValueStore.getString(userIdKey);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const userCode = await BaseAPI.lastUserId();
     if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.replaceRoute(this.context.route, forgotPasswordQuestsPageRoute(userCode ?? ''));
+    void this.context.navigator.replaceRoute(this.context.route, forgotPasswordQuestsPageRoute(userCode));
   }
 
   cancel(): void {

@@ -10,7 +10,6 @@ import { State, useScreenState } from '../../components/state';
 import { GetWorkCardModel } from '../../models/card_models';
 import type { GetProfileModel } from '../../models/profile_model';
 import { PeloraApp } from '../../pelora_app';
-import { keyValueStore } from '../../platform/key_value_store';
 import { system } from '../../platform/system';
 import { defaultImage, Utils } from '../../utils/utils';
 import { settingPasswordPageRoute } from '../forgot_password/setting_password_page';
@@ -24,7 +23,6 @@ export const settingPictures = {
 };
 
 /** The user code of the last login (kept by the gateway). */
-const userIdKey = 'userId';
 
 export interface MenuCellOptions {
   withBottomLine?: boolean;
@@ -84,14 +82,9 @@ export class SettingPageState extends State {
 
   /** "ตั้งค่ารหัสผ่าน": the change of password for the user code of the last login. */
   async openSettingPassword(): Promise<void> {
-    let userCode: string | undefined;
-    try {
-      userCode = await keyValueStore.getString(userIdKey);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const userCode = await BaseAPI.lastUserId();
     if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.push(settingPasswordPageRoute(false, userCode ?? ''));
+    void this.context.navigator.push(settingPasswordPageRoute(false, userCode));
   }
 
   /** "ออกจากระบบ": asks first. */
