@@ -93,7 +93,8 @@ export abstract class CardFrameState<M extends FrameCard, P = object> extends St
     this.startFetch();
     this.openTimer = setTimeout(() => {
       this.openTimer = undefined;
-      if (!this.alive) return;
+      // Closed during the wait: the card fades out and never comes back in.
+      if (!this.alive || this.closing) return;
       void system.lockOrientation('landscape');
       this.setState(() => {
         this.visible = true;

@@ -118,6 +118,17 @@ describe('card frame', () => {
     expect(shell.isActive).toBe(true);
   });
 
+  it('closed by its button before the 750 ms wait ends: it never fades in, and closes once 500 ms after the tap', async () => {
+    const { route, state } = openCard();
+    const close = vi.spyOn(route, 'close');
+    await vi.advanceTimersByTimeAsync(cardOpenDelayMs - 300);
+    state.close();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.visible).toBe(false);
+    await vi.advanceTimersByTimeAsync(cardFadeMs);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('closed by the back action before its 750 ms wait: no later landscape lock, the shell stays in portrait', async () => {
     const { navigator, shell, state } = openCard();
     navigator.handleBack();
