@@ -83,23 +83,9 @@ export class LoginPageState extends State {
   versionTapCount = 0;
   versionTapTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** The state of each login page that runs its opening steps (the last one set up). */
-  private static opening = new WeakMap<Route, LoginPageState>();
-  private openingRun = 0;
-
   override initState(): void {
     void system.lockOrientation('portrait');
-    this.openingRun += 1;
-    LoginPageState.opening.set(this.context.route, this);
     void this.locationRequest();
-  }
-
-  /**
-   * The opening steps go on only for the page's current set-up: a state set
-   * up again, or a second state made for the same page, takes them over.
-   */
-  private ownsOpening(run: number): boolean {
-    return this.mounted && run === this.openingRun && LoginPageState.opening.get(this.context.route) === this;
   }
 
   override dispose(): void {
@@ -111,7 +97,6 @@ export class LoginPageState extends State {
 
   /** Asks once for the device position, then the rest of the opening steps. */
   async locationRequest(): Promise<void> {
-    const run = this.openingRun;
     let ignored = false;
     try {
       ignored = (await keyValueStore.getBool(ignoredLocationKey)) === true;
@@ -121,7 +106,7 @@ export class LoginPageState extends State {
     if (!ignored) {
       try {
         if ((await LocationService.locationServiceEnabled()) && !(await LocationService.permissionGranted())) {
-          if (!this.ownsOpening(run)) return;
+          if (!this.mounted) return;
           showRequestLocationDialog(() => void this.afterLocationExplained(), this.context);
           return;
         }
@@ -129,7 +114,7 @@ export class LoginPageState extends State {
         console.log(String(e));
       }
     }
-    if (this.ownsOpening(run)) await this.setAppState();
+    if (this.mounted) await this.setAppState();
   }
 
   /** "ถัดไป" of the explanation: the system's prompt; a refusal is remembered. */

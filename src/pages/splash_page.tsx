@@ -50,7 +50,6 @@ export function resetSplashForTests(): void {
   processWide.initialChecked = false;
   processWide.foreground = false;
   processWide.refresh = false;
-  SplashPageState.running = undefined;
 }
 
 function PushBanner({ title, body }: { title: string; body: string }) {
@@ -67,9 +66,6 @@ export class SplashPageState extends State {
   /** The push service's handle, taken when registration starts. */
   firebaseMessaging: PushService | undefined;
 
-  /** The state running the start-up sequence: it runs once, whatever redraws the view. */
-  static running: SplashPageState | undefined;
-
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The splash is still the screen on show. */
@@ -78,10 +74,6 @@ export class SplashPageState extends State {
   }
 
   override initState(): void {
-    const running = SplashPageState.running;
-    if (running && running !== this && running.mounted) return;
-    SplashPageState.running = this;
-
     if (!processWide.opened) {
       processWide.opened = true;
       pushService.onMessageOpenedApp((message) => SplashPageState.onReceivedRemoteMessage(message, true));
@@ -98,7 +90,6 @@ export class SplashPageState extends State {
   override dispose(): void {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.startTimer = undefined;
-    if (SplashPageState.running === this) SplashPageState.running = undefined;
   }
 
   /** The message whose notification launched the app, once per process. */
