@@ -170,3 +170,23 @@ export class TextStyler {
 
 /** Normal bold: black "Sukhumvit", 15, weight 700; the labels' default. */
 export const normalBold: TextStyler = new TextStyler().sizeNormal.weightBold;
+
+/**
+ * The inline style that draws a picture shipped with the app as a silhouette
+ * tinted with `color` (or with the element's own background colour, set in
+ * its stylesheet): the picture's shape, centred and fitted to the element.
+ */
+export function tintedIcon(src: string, color?: string): CSSProperties {
+  const image = `url("${src}")`;
+  return {
+    maskImage: image,
+    WebkitMaskImage: image,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskPosition: 'center',
+    ...(color === undefined ? {} : { backgroundColor: color }),
+  };
+}

@@ -3,6 +3,7 @@ import type { BuildContext } from '../navigation/navigator';
 import { TextUtils as Utils } from '../utils/text_utils';
 import { RoundedButton } from './rounded_button';
 import './alert.css';
+import { tintedIcon } from '../design_system';
 
 /** Buttons of a dialog: caption → action, in insertion order. */
 export type Actions = Map<string, () => unknown>;
@@ -96,7 +97,7 @@ function AlertView({ context, title, options }: AlertViewProps) {
           {showClose && (
             <div className="alert-close-row">
               <button type="button" className="alert-close" aria-label="ปิด" onClick={onCross}>
-                <span className="alert-close-icon" style={{ maskImage: `url(${dialogCloseIcon})`, WebkitMaskImage: `url(${dialogCloseIcon})` }} />
+                <span className="alert-close-icon" style={tintedIcon(dialogCloseIcon)} />
               </button>
             </div>
           )}

@@ -1,4 +1,5 @@
 import './bottom_tab_bar.css';
+import { tintedIcon } from '../design_system';
 
 /** The current tab and how to change it (e.g. the pair of a `useState`). */
 export interface TabController {
@@ -37,7 +38,7 @@ export function BottomTabBar({ controller, tabs }: BottomTabBarProps) {
             ) : (
               <span
                 className="bottom-tab-bar-icon bottom-tab-bar-icon-tinted"
-                style={{ maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` }}
+                style={tintedIcon(image)}
               />
             )}
             <span className="bottom-tab-bar-label">{label}</span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../navigation/navigator_view';
 import './nav_bar.css';
+import { tintedIcon } from '../design_system';
 
 export const NavBarStyle = {
   white: 'white',
@@ -35,7 +36,7 @@ export function NavBar({ title, style = NavBarStyle.brown, actions, automaticall
     <header className={`nav-bar nav-bar-${style}`}>
       {showBack && (
         <button type="button" className="nav-bar-back" aria-label="กลับ" onClick={() => context.route.close()}>
-          <span className="nav-bar-icon" style={{ maskImage: `url(${navBarBackIcon})`, WebkitMaskImage: `url(${navBarBackIcon})` }} />
+          <span className="nav-bar-icon" style={tintedIcon(navBarBackIcon)} />
         </button>
       )}
       <h1 className="nav-bar-title">{title}</h1>

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { State, useScreenState } from './state';
 import { TextEditingController } from './text_editing_controller';
 import './text_input.css';
+import { tintedIcon } from '../design_system';
 
 /** The colours of a field's look: pictures and eye, typed text, underline, floating label. */
 export interface TextFieldLook {
@@ -41,10 +42,6 @@ const passwordInputAttributes = {
   spellCheck: false,
 } as const;
 
-function tinted(src: string, color: string): CSSProperties {
-  return { maskImage: `url(${src})`, WebkitMaskImage: `url(${src})`, backgroundColor: color };
-}
-
 function lookVars(look: TextFieldLook): CSSProperties {
   return {
     '--text-input-text': look.textColor,
@@ -67,7 +64,7 @@ function EyeButton({ shown, color, onPress }: { shown: boolean; color: string; o
       onMouseDown={(e) => e.preventDefault()}
       onClick={onPress}
     >
-      <span className="text-input-eye-icon" style={tinted(icon, color)} />
+      <span className="text-input-eye-icon" style={tintedIcon(icon, color)} />
     </button>
   );
 }
@@ -180,7 +177,7 @@ export function TextInput(props: TextInputProps) {
       <div className="text-input-field">
         {hasPrefix && (
           <span className="text-input-prefix">
-            <span className="text-input-prefix-icon" data-icon={state.prefixIcon} style={tinted(state.prefixIcon!, look.imgColor)} />
+            <span className="text-input-prefix-icon" data-icon={state.prefixIcon} style={tintedIcon(state.prefixIcon!, look.imgColor)} />
           </span>
         )}
         <input

@@ -55,7 +55,7 @@ export function TermsPage() {
   const state = useScreenState(() => new TermsPageState(), {});
   const url = state.agreementUrl;
   return (
-    <div className="terms-page">
+    <div className="screen terms-page">
       <NavBar title={termsTitle} style={NavBarStyle.brown} />
       {state.replied && (
         <>

@@ -6,6 +6,7 @@ import { ProgressStep } from './progress_step';
 import { useScaffoldKey, type ScaffoldKey } from './scaffold_key';
 import { releaseFocusOnTap } from './screen_width';
 import './form_template.css';
+import { tintedIcon } from '../../design_system';
 
 export interface FormTemplateProps {
   /** Title of the navigation bar ("ยื่นคำขอ" on every request form). */
@@ -87,7 +88,7 @@ export function FormTemplate(props: FormTemplateProps) {
         <NavBar title={props.navTitle} style={NavBarStyle.brown} automaticallyImplyLeading={false} />
         {showArrow && (
           <button type="button" className="nav-bar-back form-template-back" aria-label="กลับ" onClick={() => backActions.get(route)?.()}>
-            <span className="nav-bar-icon" style={{ maskImage: `url(${navBarBackIcon})`, WebkitMaskImage: `url(${navBarBackIcon})` }} />
+            <span className="nav-bar-icon" style={tintedIcon(navBarBackIcon)} />
           </button>
         )}
       </div>

@@ -7,6 +7,7 @@ import { system } from '../../platform/system';
 import { defaultImage, Utils } from '../../utils/utils';
 import { FlipCard, FlipController } from './flip_card';
 import './card_frame.css';
+import { tintedIcon } from '../../design_system';
 
 /** Wait after a card screen opens before its content fades in, in ms. */
 export const cardOpenDelayMs = 750;
@@ -194,10 +195,6 @@ const timeIcon = 'lib/assets/images/black-icon-time.png';
 const noCardPicture = 'lib/assets/images/bg-no-card.png';
 const screenPicture = 'lib/assets/images/bg-card-plain.jpg';
 
-function maskStyle(image: string) {
-  return { maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` };
-}
-
 function ZoomFace<M extends FrameCard>({ state, face, children }: { state: CardFrameState<M, unknown>; face: CardFace; children: ReactNode }) {
   return (
     <TransformWrapper
@@ -268,7 +265,7 @@ export function CardFrame<M extends FrameCard>({ state, front, back, controls }:
   );
   const closeButton = (
     <button key="close" type="button" className="card-frame-button card-frame-close" aria-label="ปิด" onClick={() => state.close()}>
-      <span className="card-frame-close-icon" style={maskStyle(closeIcon)} />
+      <span className="card-frame-close-icon" style={tintedIcon(closeIcon)} />
     </button>
   );
 
@@ -317,7 +314,7 @@ export function CardFrame<M extends FrameCard>({ state, front, back, controls }:
         )}
         {valid && !state.online && (
           <div className="card-frame-note" data-testid="card-last-updated">
-            <span className="card-frame-note-icon" style={maskStyle(timeIcon)} />
+            <span className="card-frame-note-icon" style={tintedIcon(timeIcon)} />
             <span className="card-frame-note-text">
               {lastUpdatedText}
               {state.card?.lastupdate ?? ''}

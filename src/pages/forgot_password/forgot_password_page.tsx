@@ -11,6 +11,7 @@ import { settings } from '../../settings';
 import { endOnLoginPage, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import { forgotPasswordQuestsPageRoute } from './forgot_password_quests_page';
 import './forgot_password_page.css';
+import { tintedIcon } from '../../design_system';
 
 export const helpIcon = 'lib/assets/images/help-icon.png';
 /** The user code of the last login (kept by the gateway). */
@@ -101,9 +102,9 @@ export class ForgotPasswordPageState extends State {
 export function ForgotPasswordPage() {
   const state = useScreenState(() => new ForgotPasswordPageState(), {});
   return (
-    <div className="forgot-password-page" onClick={releaseFocusOutsideControls}>
+    <div className="screen forgot-password-page" onClick={releaseFocusOutsideControls}>
       <NavBar title="ลืมรหัสผ่าน" style={NavBarStyle.white} />
-      <div className="forgot-password-page-scroll">
+      <div className="screen-scroll forgot-password-page-scroll">
         <div className="forgot-password-page-column">
           <div className="forgot-password-page-lead">กรอกข้อมูลยืนยันตัวตนเพื่อรีเซ็ตรหัสผ่าน</div>
           <TextInputTableCell
@@ -131,7 +132,7 @@ export function ForgotPasswordPage() {
             </button>
           </div>
           <div className="forgot-password-page-help">
-            <span className="forgot-password-page-help-icon" aria-hidden="true" style={{ maskImage: `url(${helpIcon})`, WebkitMaskImage: `url(${helpIcon})` }} />
+            <span className="forgot-password-page-help-icon" aria-hidden="true" style={tintedIcon(helpIcon)} />
             <span className="forgot-password-page-help-text">
               {'พบปัญหาการใช้งาน กรุณาติดต่อเจ้าหน้าที '}
               <span className="forgot-password-page-help-contact">{settings.supportEmail}</span>

@@ -230,9 +230,9 @@ export function ForgotPasswordQuestsPage(props: ForgotPasswordQuestsPageProps) {
   const state = useScreenState(() => new ForgotPasswordQuestsPageState(), props);
   useScaffoldKey(state.scaffoldKey);
   return (
-    <div className="forgot-password-quests-page" onClick={releaseFocusOutsideControls}>
+    <div className="screen forgot-password-quests-page" onClick={releaseFocusOutsideControls}>
       <NavBar title="ลืมรหัสผ่าน" style={NavBarStyle.white} automaticallyImplyLeading={false} />
-      <div className="forgot-password-quests-page-scroll">
+      <div className="screen-scroll forgot-password-quests-page-scroll">
         <div className="forgot-password-quests-page-column">
           {state.isUserCodeStep && (
             <>

@@ -11,6 +11,7 @@ import { Utils } from '../../utils/utils';
 import { endOnLoginPage, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import { forgotPasswordPageRoute } from './forgot_password_page';
 import './setting_password_page.css';
+import { tintedIcon } from '../../design_system';
 
 export const settingPasswordPictures = {
   header: 'lib/assets/images/setting-password.png',
@@ -164,9 +165,9 @@ export function SettingPasswordPage(props: SettingPasswordPageProps) {
   const state = useScreenState(() => new SettingPasswordPageState(), props);
   const forgot = state.isForgotMode;
   return (
-    <div className="setting-password-page" onClick={releaseFocusOutsideControls}>
+    <div className="screen setting-password-page" onClick={releaseFocusOutsideControls}>
       <NavBar title={forgot ? 'ลืมรหัสผ่าน' : state.settingPasswordPage.userCode} style={NavBarStyle.white} automaticallyImplyLeading={!forgot} />
-      <div className="setting-password-page-scroll">
+      <div className="screen-scroll setting-password-page-scroll">
         <div className="setting-password-page-column">
           <img className="setting-password-page-picture" src={settingPasswordPictures.header} alt="" />
           {!forgot && passwordField('รหัสผ่านเดิม *', state.oldPasswordError, (t) => state.onOldPasswordChanged(t))}
@@ -176,7 +177,7 @@ export function SettingPasswordPage(props: SettingPasswordPageProps) {
             <span
               className="setting-password-page-rule-icon"
               aria-hidden="true"
-              style={{ maskImage: `url(${settingPasswordPictures.alert})`, WebkitMaskImage: `url(${settingPasswordPictures.alert})` }}
+              style={tintedIcon(settingPasswordPictures.alert)}
             />
             <span className="setting-password-page-rule-text">{passwordRuleNote}</span>
           </div>

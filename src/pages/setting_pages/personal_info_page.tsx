@@ -46,9 +46,9 @@ function rows(profile: GetProfileModel | undefined, list: ReadonlyArray<readonly
 /** The worker's personal data, read only, as it stood when the page opened. */
 export function PersonalInfoPage({ profile }: PersonalInfoPageProps) {
   return (
-    <div className="personal-info-page">
+    <div className="screen personal-info-page">
       <NavBar title="ข้อมูลส่วนตัว" style={NavBarStyle.brown} />
-      <div className="personal-info-page-list">
+      <div className="screen-scroll personal-info-page-list">
         <YellowLabel text="ข้อมูลทั่วไป" centered={false} style={normalBold.style} padding={sectionPadding} />
         {rows(profile, personalInfoRows)}
         <YellowLabel text="ข้อมูลผู้ติดต่อกรณีฉุกเฉิน" centered={false} style={normalBold.style} padding={sectionPadding} />

@@ -94,7 +94,7 @@ export function TutorialPage(props: TutorialPageProps) {
   const pages = state.pages;
   const page = state.page;
   return (
-    <div className="tutorial-page">
+    <div className="screen tutorial-page">
       <div className="tutorial-page-carousel" ref={viewportRef}>
         <div className="tutorial-page-track">
           {pages.map((p, i) => (
