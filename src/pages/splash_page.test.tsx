@@ -8,6 +8,7 @@ import { CheckLoginModel, GetRevisionModel, GetSuggestionModel } from '../models
 import { EventPushNotification } from '../models/push_notification';
 import { pageRoute, rootNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import { setBrowserPlatform, type BrowserPlatform } from '../platform/browser';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
 import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
@@ -40,6 +41,20 @@ async function startSplash(): Promise<void> {
 /** Lets the sequence's replies and lazy screens arrive. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await act(() => vi.advanceTimersByTimeAsync(10));
+}
+
+function browser(canOpen: boolean): BrowserPlatform & { opened: string[] } {
+  const fake = {
+    isNative: false,
+    opened: [] as string[],
+    canOpen: async () => canOpen,
+    openInSystemBrowser: async (address: string) => {
+      fake.opened.push(address);
+      return true;
+    },
+    openInWebView: async () => undefined,
+  };
+  return fake;
 }
 
 beforeAll(async () => {
@@ -150,5 +165,47 @@ describe('SplashPage', () => {
     expect(screen.getByText('ระบบขัดข้อง')).toBeTruthy();
     expect(routeNames()[0]).toBe('SplashPage');
     expect(loadingCounter).toBe(0);
+  });
+});
+
+describe('SplashPage revision dialogs and launching message', () => {
+  it('the update button opens the store address outside the app', async () => {
+    const fake = browser(true);
+    setBrowserPlatform(fake);
+    vi.spyOn(AuthenAPI, 'getRevision').mockResolvedValue(new GetRevisionModel({ result: '1', forceupdate: '1', storeurl: 'https://store.test/app' }));
+    await startSplash();
+    await settle();
+    await act(async () => fireEvent.click(screen.getByText('อัปเดตเลย!', { selector: '.rounded-button-text' })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fake.opened).toEqual(['https://store.test/app']);
+    expect(routeNames()).toEqual(['SplashPage']);
+  });
+
+  it('the close mark of the maintenance dialog leaves the splash, without overlay, and the app running', async () => {
+    vi.spyOn(AuthenAPI, 'getRevision').mockResolvedValue(new GetRevisionModel({ result: '1', maintenance: '1', informttitle: 'ปิดปรับปรุง', informmesg: 'ขออภัย' }));
+    const exit = vi.spyOn(system, 'exitApp');
+    await startSplash();
+    await settle();
+    expect(screen.getByText('ปิดปรับปรุง')).toBeTruthy();
+    // A tap outside leaves it open.
+    expect(routeNames()).toEqual(['SplashPage', 'RevisionDialog']);
+    fireEvent.click(document.querySelector('button.alert-close')!);
+    expect(routeNames()).toEqual(['SplashPage']);
+    expect(exit).not.toHaveBeenCalled();
+    expect(loadingCounter).toBe(0);
+  });
+
+  it('the message that launched the app publishes the event and only logs; the start-up goes on', async () => {
+    push.initialMessage = push.message('ข่าว', 'เนื้อหา');
+    const events: unknown[] = [];
+    const stop = GlobalEventBus.eventBus.on(EventPushNotification, (e) => events.push(e));
+    vi.spyOn(AuthenAPI, 'getRevision').mockResolvedValue(new GetRevisionModel({ result: '1' }));
+    await startSplash();
+    await settle();
+    expect(events).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith('Should navigate to the corresponding page');
+    expect(isOverlayShown('push_banner')).toBe(false);
+    expect(routeNames()).toEqual(['TutorialPage']);
+    stop();
   });
 });
