@@ -79,6 +79,30 @@ export abstract class CardFrameState<M extends FrameCard, P = object> extends St
     return this.mounted && this.context.mounted;
   }
 
+  /**
+   * Asks the server for the card: a successful reply becomes the card held,
+   * marked online; anything else keeps what is held, marked offline. Yields
+   * the fresh card, or undefined; a reply for a screen that has gone changes
+   * nothing.
+   */
+  protected async refreshCard(fetch: () => Promise<M | undefined>, onDone: () => void = () => undefined): Promise<M | undefined> {
+    let reply: M | undefined;
+    try {
+      reply = await fetch();
+    } catch (e) {
+      console.log(String(e));
+      reply = undefined;
+    }
+    if (!this.alive) return undefined;
+    const fresh = reply?.ok ? reply : undefined;
+    this.setState(() => {
+      onDone();
+      if (fresh) this.card = fresh;
+      this.online = fresh !== undefined;
+    });
+    return fresh;
+  }
+
   /** A card is held and its "result" is "1". */
   get hasValidCard(): boolean {
     return this.card?.ok === true;

@@ -55,27 +55,12 @@ export class CardPageState extends CardFrameState<GetWorkCardModel, object> {
     }
     if (this.card?.picname !== undefined) this.loadPhoto(this.card.picname);
 
-    let reply: GetWorkCardModel | undefined;
-    try {
-      reply = await DigitalCardAPI.getWorkCard(this.context);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
     // A reply for a screen that has gone is dropped: nothing shown, nothing stored.
-    if (!this.alive) return;
-    if (!reply || !reply.ok) {
-      this.setState(() => {
-        this.loading = false;
-        this.online = false;
-      });
-    } else {
-      const fresh = reply;
-      this.setState(() => {
-        this.loading = false;
-        this.card = fresh;
-        this.online = true;
-      });
+    const fresh = await this.refreshCard(
+      () => DigitalCardAPI.getWorkCard(this.context),
+      () => (this.loading = false),
+    );
+    if (fresh) {
       try {
         await fresh.store();
       } catch (e) {

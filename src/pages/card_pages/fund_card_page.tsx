@@ -62,25 +62,8 @@ export class FundCardPageState extends CardFrameState<GetFundCardModel, FundCard
   }
 
   async fetchFundCard(): Promise<void> {
-    let reply: GetFundCardModel | undefined;
-    try {
-      reply = await FundCardAPI.getFundCard(this.context);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
+    await this.refreshCard(() => FundCardAPI.getFundCard(this.context));
     if (!this.alive) return;
-    if (!reply || !reply.ok) {
-      this.setState(() => {
-        this.online = false;
-      });
-    } else {
-      const fresh = reply;
-      this.setState(() => {
-        this.card = fresh;
-        this.online = true;
-      });
-    }
     const card = this.card;
     if (card?.picname !== undefined) this.loadPhoto(card.picname);
     if (card?.hasSignature) {
