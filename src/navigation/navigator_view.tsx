@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext, Navigator, Route } from './navigator';
 
 const BuildContextReact = createContext<BuildContext | null>(null);
@@ -15,7 +15,11 @@ export function BuildContextProvider({ value, children }: { value: BuildContext;
   return <BuildContextReact.Provider value={value}>{children}</BuildContextReact.Provider>;
 }
 
-function RouteLayer({ route, hidden }: { route: Route<unknown>; hidden: boolean }) {
+/**
+ * One route of the stack. Drawn again only when it is covered or uncovered:
+ * a dialog opening over a page does not redraw the pages under it.
+ */
+const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route<unknown>; hidden: boolean }) {
   const overlay = route.kind !== 'page';
   const onBarrier = () => {
     if (route.barrierDismissible) route.close();
@@ -32,7 +36,7 @@ function RouteLayer({ route, hidden }: { route: Route<unknown>; hidden: boolean 
       <BuildContextReact.Provider value={route.context}>{route.build(route.context)}</BuildContextReact.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the navigator's stack: every route stays mounted (so screens keep
