@@ -96,131 +96,68 @@ function documentPairs(req: TaskRequest, documents: Record<string, StoredDocumen
 
 const link = (req: TaskRequest, r: StoredRequest, key: string) => (r.links[key] ? fileAddress(req, r.links[key]) : '');
 
-function fullNameTh(pfid: string, first: string, last: string): string {
-  return `${prefixName('1', pfid)}${first} ${last}`.trim();
+/** The texts of `values` under `keys`, in that order ("" for a missing one). */
+function pick(values: Readonly<Record<string, string>>, keys: readonly string[]): Reply {
+  return Object.fromEntries(keys.map((key) => [key, values[key] ?? '']));
 }
 
-function fullNameEn(pfid: string, first: string, last: string): string {
-  return [prefixName('2', pfid), first, last].filter((part) => part !== '').join(' ');
+const thaiNameKeys = ['pfidth', 'fnameth', 'lnameth'] as const;
+const englishNameKeys = ['pfiden', 'fnameen', 'lnameen'] as const;
+const emergencyKeys = ['emerpfid', 'emerfname', 'emerlname', 'relation', 'emertel', 'emeraddr'] as const;
+const jobKeys = ['jobtypestr', 'poname', 'wtname', 'wage', 'curname', 'emptime', 'protime', 'endjob', 'comtypestr'] as const;
+const employerKeys = ['bossname', 'bosscomcode', 'baddressstr', 'idtname', 'twcstr', 'taiwanagent', 'twccomname', 'lcno', 'twctel', 'twcfax'] as const;
+const fundPersonKeys = ['ntname', 'rlgname', 'height', 'weight', 'addressstr', 'ctaddressstr', 'mobile1', 'mobile2', 'tel', 'email', 'passportno'] as const;
+const fundEmployerKeys = ['bossname', 'bosscomcode', 'baddressstr', 'bosstel', 'bossfax', 'contacttypestr', 'contactpaid', 'ctname'] as const;
+
+/** The full Thai and English names, with the prefixes' names. */
+function fullNames(v: Readonly<Record<string, string>>): Reply {
+  return {
+    fullnameth: `${prefixName('1', v.pfidth ?? '')}${v.fnameth ?? ''} ${v.lnameth ?? ''}`.trim(),
+    fullnameen: [prefixName('2', v.pfiden ?? ''), v.fnameen ?? '', v.lnameen ?? ''].filter((part) => part !== '').join(' '),
+  };
 }
 
-function ageText(birthdate: string, today: Date): string {
-  const date = readBuddhistDate(birthdate);
+function ageText(birthdate: string | undefined): string {
+  const date = readBuddhistDate(birthdate ?? '');
   if (!date) return '';
-  const iso = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-  return `${ageInYears(iso, today)} ปี`;
+  return `${ageInYears(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`, new Date())} ปี`;
 }
 
 /** The data of a new re-entry form: the worker, the job and the documents on file. */
 function requestInformationReply(req: TaskRequest): Reply {
-  const v = { ...workerValues(), ...jobValues() };
+  const v = reEntryBase();
   return ok({
     idcard: v.idcard,
-    pfidth: v.pfidth,
-    fnameth: v.fnameth,
-    lnameth: v.lnameth,
-    pfiden: v.pfiden,
-    fnameen: v.fnameen,
-    lnameen: v.lnameen,
-    fullnameth: fullNameTh(v.pfidth, v.fnameth, v.lnameth),
-    fullnameen: fullNameEn(v.pfiden, v.fnameen, v.lnameen),
+    ...pick(v, [...thaiNameKeys, ...englishNameKeys]),
+    ...fullNames(v),
     birthdate: v.birthdate,
-    age: ageText(v.birthdate, new Date()),
-    email: v.email,
-    passportno: v.passportno,
-    issuedate: v.issuedate,
-    expdate: v.expdate,
-    emerpfid: v.emerpfid,
-    emerfname: v.emerfname,
-    emerlname: v.emerlname,
-    relation: v.relation,
-    emertel: v.emertel,
-    emeraddr: v.emeraddr,
-    jobtypestr: v.jobtypestr,
-    poname: v.poname,
-    wtname: v.wtname,
+    age: ageText(v.birthdate),
+    ...pick(v, ['email', 'passportno', 'issuedate', 'expdate', ...emergencyKeys, ...jobKeys, ...employerKeys]),
     // The department's server sends some values as JSON numbers.
     wage: Number(v.wage),
-    curname: v.curname,
-    emptime: v.emptime,
-    protime: v.protime,
-    endjob: v.endjob,
-    comtypestr: v.comtypestr,
-    bossname: v.bossname,
-    bosscomcode: v.bosscomcode,
-    baddressstr: v.baddressstr,
-    idtname: v.idtname,
-    twcstr: v.twcstr,
-    taiwanagent: v.taiwanagent,
-    twccomname: v.twccomname,
-    lcno: v.lcno,
-    twctel: v.twctel,
-    twcfax: v.twcfax,
     sameaddr: Number(v.sameaddr),
     ctfulladdrth: v.faddressstr,
-    airline: '',
-    flight: '',
-    flightdate: '',
-    peoid: '',
-    peoname: '',
+    ...pick({}, ['airline', 'flight', 'flightdate', 'peoid', 'peoname']),
     ...documentPairs(req, documentsOnFile, reEntryDocumentKeys),
   });
 }
 
 /** The data of a new fund-payment form. */
 function fundInformationReply(req: TaskRequest): Reply {
-  const v = { ...workerValues(), ...fundValues() };
+  const v = fundBase();
   return ok({
-    idcard: v.idcard,
-    workstatus: v.workstatus,
-    fullnameth: fullNameTh(v.pfidth, v.fnameth, v.lnameth),
-    fullnameen: fullNameEn(v.pfiden, v.fnameen, v.lnameen),
+    ...pick(v, ['idcard', 'workstatus']),
+    ...fullNames(v),
     birthdatestr: v.birthdate,
-    agestr: v.agestr,
-    ntname: v.ntname,
-    rlgname: v.rlgname,
-    height: v.height,
-    weight: v.weight,
-    addressstr: v.addressstr,
-    ctaddressstr: v.ctaddressstr,
-    mobile1: v.mobile1,
-    mobile2: v.mobile2,
-    tel: v.tel,
-    email: v.email,
-    passportno: v.passportno,
+    agestr: ageText(v.birthdate),
+    ...pick(v, fundPersonKeys),
     issuedatestr: v.issuedate,
     expdatestr: v.expdate,
-    bossname: v.bossname,
-    bosscomcode: v.bosscomcode,
-    baddressstr: v.baddressstr,
-    bosstel: v.bosstel,
-    bossfax: v.bossfax,
-    contacttypestr: v.contacttypestr,
-    contactpaid: v.contactpaid,
-    ctname: v.ctname,
+    ...pick(v, fundEmployerKeys),
     fundrate: Number(v.fundrate),
     fundratestr: v.fundratestr,
     ...documentPairs(req, documentsOnFile, fundDocumentKeys),
-    refreqcode: v.refreqcode,
-    travel: v.travel,
-    pfidth: v.pfidth,
-    fnameth: v.fnameth,
-    lnameth: v.lnameth,
-    pfiden: v.pfiden,
-    fnameen: v.fnameen,
-    lnameen: v.lnameen,
-    birthdate: v.birthdate,
-    issuedate: v.issuedate,
-    expdate: v.expdate,
-    emerpfid: v.emerpfid,
-    emerfname: v.emerfname,
-    emerlname: v.emerlname,
-    relation: v.relation,
-    emertel: v.emertel,
-    emeraddr: v.emeraddr,
-    paytype: v.paytype,
-    baid: v.baid,
-    paycode: v.paycode,
+    ...pick(v, ['refreqcode', 'travel', ...thaiNameKeys, ...englishNameKeys, 'birthdate', 'issuedate', 'expdate', ...emergencyKeys, 'paytype', 'baid', 'paycode']),
     peoid: '',
   });
 }
@@ -244,71 +181,39 @@ function listItem(req: TaskRequest, r: StoredRequest): Reply {
   };
 }
 
-function reEntryDetailReply(req: TaskRequest, r: StoredRequest): Reply {
-  const v = (key: string) => r.values[key] ?? '';
-  return ok({
+/** The head of a request's detail: references, type, state and who handles it. */
+function detailHead(r: StoredRequest): Reply {
+  return {
     tmpcode: r.tmpcode,
     typename: typeNames[r.rtid],
     reqstatus: String(r.reqstatus),
     reqstatusstr: statusText(r),
-    approveby: v('approveby'),
-    recdatestr: v('recdatestr'),
-    appdatestr: v('appdatestr'),
-    idcard: v('idcard'),
-    pfidth: v('pfidth'),
-    fnameth: v('fnameth'),
-    lnameth: v('lnameth'),
-    pfiden: v('pfiden'),
-    fnameen: v('fnameen'),
-    lnameen: v('lnameen'),
-    fullnameth: fullNameTh(v('pfidth'), v('fnameth'), v('lnameth')),
-    fullnameen: fullNameEn(v('pfiden'), v('fnameen'), v('lnameen')),
-    birthdate: v('birthdate'),
-    birthdatestr: v('birthdate'),
-    agestr: ageText(v('birthdate'), new Date()),
-    email: v('email'),
-    passportno: v('passportno'),
-    issuedate: v('issuedate'),
-    expdate: v('expdate'),
-    issuedatestr: v('issuedate'),
-    expdatestr: v('expdate'),
-    emerpfid: v('emerpfid'),
-    emerfname: v('emerfname'),
-    emerlname: v('emerlname'),
-    emerfullnameth: fullNameTh(v('emerpfid'), v('emerfname'), v('emerlname')),
-    relation: v('relation'),
-    emertel: v('emertel'),
-    emeraddr: v('emeraddr'),
-    jobtypestr: v('jobtypestr'),
-    poname: v('poname'),
-    wtname: v('wtname'),
-    wage: v('wage'),
-    curname: v('curname'),
-    emptime: v('emptime'),
-    protime: v('protime'),
-    endjob: v('endjob'),
+    ...pick(r.values, ['approveby', 'recdatestr', 'appdatestr', 'idcard']),
+    ...fullNames(r.values),
+  };
+}
+
+function reEntryDetailReply(req: TaskRequest, r: StoredRequest): Reply {
+  const v = r.values;
+  return ok({
+    ...detailHead(r),
+    ...pick(v, [...thaiNameKeys, ...englishNameKeys, 'birthdate']),
+    birthdatestr: v.birthdate ?? '',
+    agestr: ageText(v.birthdate),
+    ...pick(v, ['email', 'passportno', 'issuedate', 'expdate']),
+    issuedatestr: v.issuedate ?? '',
+    expdatestr: v.expdate ?? '',
+    ...pick(v, emergencyKeys),
+    emerfullnameth: fullNames({ pfidth: v.emerpfid, fnameth: v.emerfname, lnameth: v.emerlname }).fullnameth,
     comtype: '1',
-    comtypestr: v('comtypestr'),
-    bossname: v('bossname'),
-    bosscomcode: v('bosscomcode'),
-    baddressstr: v('baddressstr'),
-    idtname: v('idtname'),
-    twcstr: v('twcstr'),
-    taiwanagent: v('taiwanagent'),
-    twccomname: v('twccomname'),
-    lcno: v('lcno'),
-    twctel: v('twctel'),
-    twcfax: v('twcfax'),
-    samebossaddr: v('sameaddr'),
-    faddressstr: v('faddressstr'),
-    airline: v('airline'),
-    flight: v('flight'),
-    flightdate: v('flightdate'),
-    flightdatestr: v('flightdate'),
-    peoid: v('peoid'),
-    peoname: officeName('39a', v('peoid')),
+    ...pick(v, [...jobKeys, ...employerKeys]),
+    samebossaddr: v.sameaddr ?? '',
+    ...pick(v, ['faddressstr', 'airline', 'flight', 'flightdate']),
+    flightdatestr: v.flightdate ?? '',
+    peoid: v.peoid ?? '',
+    peoname: officeName('39a', v.peoid ?? ''),
     ...documentPairs(req, r.documents, reEntryDocumentKeys),
-    messagestatus: v('messagestatus'),
+    messagestatus: v.messagestatus ?? '',
     printdoc12url: link(req, r, 'printdoc12url'),
     reqcode: r.reqcode,
     reqdatestr: buddhistDayTime(r.filed),
@@ -318,51 +223,21 @@ function reEntryDetailReply(req: TaskRequest, r: StoredRequest): Reply {
 const payTypeTexts: Readonly<Record<string, string>> = { '1': 'ชำระด้วยเงินสด', '2': 'โอนผ่านบัญชีธนาคาร', '3': 'ชำระผ่านธนาคาร' };
 
 function fundDetailReply(req: TaskRequest, r: StoredRequest): Reply {
-  const v = (key: string) => r.values[key] ?? '';
+  const v = r.values;
   return ok({
-    tmpcode: r.tmpcode,
-    typename: typeNames[r.rtid],
-    reqstatus: String(r.reqstatus),
-    reqstatusstr: statusText(r),
-    approveby: v('approveby'),
-    recdatestr: v('recdatestr'),
-    appdatestr: v('appdatestr'),
-    idcard: v('idcard'),
-    fullnameth: fullNameTh(v('pfidth'), v('fnameth'), v('lnameth')),
-    fullnameen: fullNameEn(v('pfiden'), v('fnameen'), v('lnameen')),
-    birthdatestr: v('birthdate'),
-    agestr: ageText(v('birthdate'), new Date()),
-    ntname: v('ntname'),
-    rlgname: v('rlgname'),
-    height: v('height'),
-    weight: v('weight'),
-    addressstr: v('addressstr'),
-    ctaddressstr: v('ctaddressstr'),
-    mobile1: v('mobile1'),
-    mobile2: v('mobile2'),
-    tel: v('tel'),
-    email: v('email'),
-    passportno: v('passportno'),
-    issuedatestr: v('issuedate'),
-    expdatestr: v('expdate'),
-    bossname: v('bossname'),
-    bosscomcode: v('bosscomcode'),
-    baddressstr: v('baddressstr'),
-    bosstel: v('bosstel'),
-    bossfax: v('bossfax'),
-    contacttypestr: v('contacttypestr'),
-    contactpaid: v('contactpaid'),
-    ctname: v('ctname'),
-    fundrate: v('fundrate'),
-    fundratestr: v('fundratestr'),
-    paytypestr: payTypeTexts[v('paytype')] ?? '',
-    baname: banks.find((b) => b.baid === v('baid'))?.baname ?? '',
-    paycode: v('paycode'),
-    peoname: officeName('fund', v('peoid')),
+    ...detailHead(r),
+    birthdatestr: v.birthdate ?? '',
+    agestr: ageText(v.birthdate),
+    ...pick(v, fundPersonKeys),
+    issuedatestr: v.issuedate ?? '',
+    expdatestr: v.expdate ?? '',
+    ...pick(v, [...fundEmployerKeys, 'fundrate', 'fundratestr']),
+    paytypestr: payTypeTexts[v.paytype ?? ''] ?? '',
+    baname: banks.find((b) => b.baid === v.baid)?.baname ?? '',
+    paycode: v.paycode ?? '',
+    peoname: officeName('fund', v.peoid ?? ''),
     ...documentPairs(req, r.documents, fundDocumentKeys),
-    refreqcode: v('refreqcode'),
-    travel: v('travel'),
-    ckcontract: v('ckcontract'),
+    ...pick(v, ['refreqcode', 'travel', 'ckcontract']),
     billurl: link(req, r, 'billurl'),
     invoiceurl: link(req, r, 'invoiceurl'),
     reqcode: r.reqcode,
@@ -581,8 +456,8 @@ function submit(request: StoredRequest): Reply {
 
 const savedReply = (request: StoredRequest) => ok({ resultmesg: 'บันทึกข้อมูลเรียบร้อยแล้ว', reqid: Number(request.reqid) });
 
-const reEntryBase = () => ({ ...workerValues(), ...jobValues(), messagestatus: '0' });
-const fundBase = () => ({ ...workerValues(), ...fundValues() });
+const reEntryBase = (): Record<string, string> => ({ ...workerValues(), ...jobValues(), messagestatus: '0' });
+const fundBase = (): Record<string, string> => ({ ...workerValues(), ...fundValues() });
 const reEntryTypes: readonly RequestType[] = [REENTRY];
 
 type Step = 'personal' | 'travel' | 'all';

@@ -14,6 +14,11 @@ const base = (map: JsonMap) => new BaseModel(map);
 /** A text of a model as sent: unset goes as the empty text. */
 const text = (value: string | undefined): string => value ?? '';
 
+/** The model's texts under their keys, in the given order. */
+function texts<K extends string>(model: Record<K, string | undefined>, keys: readonly K[]): Fields {
+  return keys.map((key) => [key, text(model[key])]);
+}
+
 /**
  * The travel date as sent: a server date ("dd/MM/yyyy", Buddhist era) goes
  * as "dd-MM-yyyy" in the Christian era, or as the empty text when it reads
@@ -55,34 +60,18 @@ function reqidWhenSet(model: { reqid: string | undefined }): Fields {
 /** The seventeen personal, passport and emergency-contact fields of the re-entry form. */
 function reEntryPersonalFields(model: GetRequestInformationModel): Fields {
   return [
-    ['idcard', text(model.idcard)],
-    ['pfidth', text(model.pfidth)],
-    ['fnameth', text(model.fnameth)],
-    ['lnameth', text(model.lnameth)],
-    ['pfiden', text(model.pfiden)],
-    ['fnameen', text(model.fnameen)],
-    ['lnameen', text(model.lnameen)],
+    ...texts(model, ['idcard', 'pfidth', 'fnameth', 'lnameth', 'pfiden', 'fnameen', 'lnameen']),
     ['birthdate', DateUtil.dateStringFromDate(model.birthDate)],
     ['passportno', text(model.passportno)],
     ['issuedate', DateUtil.dateStringFromDate(model.issueDate)],
     ['expdate', DateUtil.dateStringFromDate(model.expDate)],
-    ['emerpfid', text(model.emerpfid)],
-    ['emerfname', text(model.emerfname)],
-    ['emerlname', text(model.emerlname)],
-    ['relation', text(model.relation)],
-    ['emertel', text(model.emertel)],
-    ['emeraddr', text(model.emeraddr)],
+    ...texts(model, ['emerpfid', 'emerfname', 'emerlname', 'relation', 'emertel', 'emeraddr']),
   ];
 }
 
 /** The travel data and the office of the re-entry form. */
 function reEntryTravelFields(model: GetRequestInformationModel): Fields {
-  return [
-    ['airline', text(model.airline)],
-    ['flight', text(model.flight)],
-    ['flightdate', flightDateValue(model.flightdate)],
-    ['peoid', text(model.peoid)],
-  ];
+  return [...texts(model, ['airline', 'flight']), ['flightdate', flightDateValue(model.flightdate)], ['peoid', text(model.peoid)]];
 }
 
 const fundSt2Documents = ['picfile', 'idcardfile', 'contractfile', 'passportfile', 'otherfile'] as const;
@@ -163,30 +152,30 @@ export class RequestAPI {
       'addRequestFundST2',
       (sessionKey) =>
         withDocuments(
-          [
-            ['idcard', text(model.idcard)],
-            ['reqid', text(model.reqid)],
-            ['pfidth', text(model.pfidth)],
-            ['fnameth', text(model.fnameth)],
-            ['lnameth', text(model.lnameth)],
-            ['pfiden', text(model.pfiden)],
-            ['fnameen', text(model.fnameen)],
-            ['lnameen', text(model.lnameen)],
-            ['birthdate', text(model.birthdate)],
-            ['issuedate', text(model.issuedate)],
-            ['expdate', text(model.expdate)],
-            ['emerpfid', text(model.emerpfid)],
-            ['emerfname', text(model.emerfname)],
-            ['emerlname', text(model.emerlname)],
-            ['relation', text(model.relation)],
-            ['emertel', text(model.emertel)],
-            ['emeraddr', text(model.emeraddr)],
-            ['paytype', text(model.paytype)],
-            ['paycode', text(model.paycode)],
-            ['baid', text(model.baid)],
-            ['peoid', text(model.peoid)],
-            ['ckcontract', text(model.ckcontract)],
-          ],
+          texts(model, [
+            'idcard',
+            'reqid',
+            'pfidth',
+            'fnameth',
+            'lnameth',
+            'pfiden',
+            'fnameen',
+            'lnameen',
+            'birthdate',
+            'issuedate',
+            'expdate',
+            'emerpfid',
+            'emerfname',
+            'emerlname',
+            'relation',
+            'emertel',
+            'emeraddr',
+            'paytype',
+            'paycode',
+            'baid',
+            'peoid',
+            'ckcontract',
+          ]),
           model,
           fundSt2Documents,
           sessionKey,
@@ -202,13 +191,7 @@ export class RequestAPI {
       'addRequestFundST3',
       (sessionKey) =>
         withDocuments(
-          [
-            ...reqidWhenSet(model),
-            ['paytype', text(model.paytype)],
-            ['baid', text(model.baid)],
-            ['paycode', text(model.paycode)],
-            ['peoid', text(model.peoid)],
-          ],
+          [...reqidWhenSet(model), ...texts(model, ['paytype', 'baid', 'paycode', 'peoid'])],
           model,
           fundSt3Documents,
           sessionKey,

@@ -5,6 +5,7 @@ import { replyDocument } from './document_ref';
 import {
   GetRequestInformationModel,
   requestInformationDocumentKeys,
+  requestInformationTextKeys,
   type RequestInformationTextKey,
 } from './get_request_information_model';
 import { requestStatusCode } from './request_list_model';
@@ -88,53 +89,9 @@ export const reEntryDetailKeys = [
 export type ReEntryDetailKey = (typeof reEntryDetailKeys)[number];
 
 /** The texts that the re-entry form takes over, key for key, when a request is edited. */
-const textsForTheForm = [
-  'idcard',
-  'pfidth',
-  'fnameth',
-  'lnameth',
-  'pfiden',
-  'fnameen',
-  'lnameen',
-  'birthdate',
-  'email',
-  'passportno',
-  'issuedate',
-  'expdate',
-  'emerpfid',
-  'emerfname',
-  'emerlname',
-  'relation',
-  'emertel',
-  'emeraddr',
-  'jobtypestr',
-  'poname',
-  'wtname',
-  'wage',
-  'curname',
-  'emptime',
-  'protime',
-  'endjob',
-  'comtypestr',
-  'bossname',
-  'bosscomcode',
-  'baddressstr',
-  'idtname',
-  'twccomname',
-  'lcno',
-  'twctel',
-  'twcfax',
-  'airline',
-  'flight',
-  'flightdate',
-  'peoid',
-  'idcardfiledatestr',
-  'visafiledatestr',
-  'passportfiledatestr',
-  'flightfiledatestr',
-  'contractfiledatestr',
-  'otherfiledatestr',
-] as const satisfies ReadonlyArray<RequestInformationTextKey & ReEntryDetailKey>;
+const textsForTheForm = requestInformationTextKeys.filter(
+  (key): key is Exclude<RequestInformationTextKey, 'sameaddr' | 'reqid'> => key !== 'sameaddr' && key !== 'reqid',
+);
 
 /**
  * One re-entry request of the request history ("getReentryDetail"). Every
