@@ -333,7 +333,7 @@ class Checks {
         result[key] = undefined;
         continue;
       }
-      const document = storedDocument(text, kept[key]);
+      const document = storedDocument(text, kept[key], this.req.baseUrl);
       if (document) result[key] = document;
       else this.fail(key, `ไฟล์${labels[key] ?? key}ไม่ถูกต้อง`);
     }
@@ -343,15 +343,18 @@ class Checks {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** The file of an address this server gave for documents, or undefined. */
-function servedFile(text: string): string | undefined {
+/**
+ * The file of an address this server gave for documents (on either of its
+ * origins, which share the host), or undefined.
+ */
+function servedFile(text: string, baseUrl: string): string | undefined {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.protocol !== 'http:' || url.hostname !== new URL(baseUrl).hostname) return undefined;
   const match = /^\/files\/([^/]+)$/.exec(url.pathname);
   return match && documentFiles.has(match[1]) ? match[1] : undefined;
 }
@@ -361,8 +364,8 @@ function servedFile(text: string): string | undefined {
  * (and its date, when it is the one already held); a Base64 upload is kept
  * as the sample file of its kind, dated today.
  */
-function storedDocument(text: string, held: StoredDocument | undefined): StoredDocument | undefined {
-  const served = servedFile(text);
+function storedDocument(text: string, held: StoredDocument | undefined, baseUrl: string): StoredDocument | undefined {
+  const served = servedFile(text, baseUrl);
   if (served !== undefined) return held?.file === served ? held : { file: served, date: buddhistDay(new Date()) };
   if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
   const bytes = Buffer.from(text, 'base64');
