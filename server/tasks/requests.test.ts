@@ -1,24 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleWorker } from '../fixtures/worker';
-import { ENDPOINT_PATH, startServer, tokenOf, type DepartmentServer } from '../server';
+import { startServer, type DepartmentServer } from '../server';
+import { sendTask, type Pair } from '../test_client';
 import { tasks } from './requests';
 
-type Pair = [string, string];
 type Reply = Record<string, unknown>;
 
 let server: DepartmentServer;
 let key: string;
 
-/** Sends a task as the app does: its fields, "sessionkey", the token, task and sendTime. */
-async function send(task: string, own: Pair[] = [], sessionKey = key): Promise<Reply> {
-  const fields: Pair[] = [...own, ['sessionkey', sessionKey]];
-  const form = new FormData();
-  for (const [k, v] of [...fields, ['token', tokenOf(fields.map(([, v]) => v))], ['task', task], ['sendTime', '20250101120000']]) form.append(k, v);
-  const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
-  return (await res.json()) as Reply;
-}
-
+/** Sends a task as the app does: its fields, then "sessionkey". */
+const send = (task: string, own: Pair[] = [], sessionKey = key) => sendTask(server.productionOrigin, task, [...own, ['sessionkey', sessionKey]]);
 const list = async (filters: Pair[] = []) => ((await send('getRequestList', filters)).reqlist as Reply[]) ?? [];
 const errorParams = (reply: Reply) => (reply.errorlist as Array<{ param: string }>).map((e) => e.param);
 const files = (name: string) => `${server.productionOrigin}/files/${name}`;

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { BaseModel } from './base_model';
-import { requestStatusCode } from './request_list_model';
+import { RequestDetailModel } from './request_list_model';
 
 /** The keys of a fund-payment request in the request history, in the order a reply is read. */
 export const fundDetailKeys = [
@@ -59,11 +59,9 @@ export const fundDetailKeys = [
 export type FundDetailKey = (typeof fundDetailKeys)[number];
 
 /** One fund-payment request of the request history ("getFundDetail"); every field a text or unset. */
-export class GetFundDetailModel extends BaseModel implements Record<FundDetailKey, string | undefined> {
+export class GetFundDetailModel extends RequestDetailModel implements Record<FundDetailKey, string | undefined> {
   tmpcode: string | undefined;
   typename: string | undefined;
-  /** The status code as text; see `statusCode`. */
-  reqstatus: string | undefined;
   reqstatusstr: string | undefined;
   approveby: string | undefined;
   recdatestr: string | undefined;
@@ -121,14 +119,6 @@ export class GetFundDetailModel extends BaseModel implements Record<FundDetailKe
     for (const key of fundDetailKeys) this[key] = BaseModel.stringValue(m[key]);
   }
 
-  /** The status as a number: absent, empty or no whole number counts as 0. */
-  get statusCode(): number {
-    return requestStatusCode(this.reqstatus);
-  }
-
-  get isApproved(): boolean {
-    return this.statusCode === 8;
-  }
 
   get isWaitingForPayment(): boolean {
     return this.statusCode === 12;

@@ -8,7 +8,7 @@ import {
   requestInformationTextKeys,
   type RequestInformationTextKey,
 } from './get_request_information_model';
-import { requestStatusCode } from './request_list_model';
+import { RequestDetailModel } from './request_list_model';
 
 /** The keys of a re-entry request in the request history, in the order a reply is read. */
 export const reEntryDetailKeys = [
@@ -99,11 +99,9 @@ const textsForTheForm = requestInformationTextKeys.filter(
  * "dd/MM/yyyy" (Buddhist era), the keys ending in "str" texts for display,
  * the file keys addresses on the server.
  */
-export class GetReEntryDetailModel extends BaseModel implements Record<ReEntryDetailKey, string | undefined> {
+export class GetReEntryDetailModel extends RequestDetailModel implements Record<ReEntryDetailKey, string | undefined> {
   tmpcode: string | undefined;
   typename: string | undefined;
-  /** The status code as text; see `statusCode`. */
-  reqstatus: string | undefined;
   approveby: string | undefined;
   recdatestr: string | undefined;
   appdatestr: string | undefined;
@@ -183,11 +181,6 @@ export class GetReEntryDetailModel extends BaseModel implements Record<ReEntryDe
     for (const key of reEntryDetailKeys) this[key] = BaseModel.stringValue(m[key]);
   }
 
-  /** The status as a number: absent, empty or no whole number counts as 0. */
-  get statusCode(): number {
-    return requestStatusCode(this.reqstatus);
-  }
-
   get hasUnreadMessage(): boolean {
     return this.messagestatus === '1';
   }
@@ -195,10 +188,6 @@ export class GetReEntryDetailModel extends BaseModel implements Record<ReEntryDe
   /** Sent back for correction: the worker may edit or cancel it. */
   get isEditing(): boolean {
     return this.statusCode === 2;
-  }
-
-  get isApproved(): boolean {
-    return this.statusCode === 8;
   }
 
   /**

@@ -6,6 +6,20 @@ export function requestStatusCode(value: JsonValue | undefined): number {
   return BaseModel.intValue(value) ?? 0;
 }
 
+/** Base of a request's detail: its status, which decides what the worker may do with it. */
+export class RequestDetailModel extends BaseModel {
+  /** The status code as the server sent it; see `statusCode`. */
+  reqstatus: string | undefined;
+
+  get statusCode(): number {
+    return requestStatusCode(this.reqstatus);
+  }
+
+  get isApproved(): boolean {
+    return this.statusCode === 8;
+  }
+}
+
 /** One request of the worker's request list. */
 export class RequestListModel extends BaseModel {
   reqid: string | undefined;
