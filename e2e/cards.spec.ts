@@ -88,25 +88,23 @@ test('long values on the card backs make their rows taller instead of running in
   await scriptTask('getFundCard', { reply: { ...fundCardReply(PRODUCTION_ORIGIN), cname: threeLines, bossname: threeLines, baddressstr: threeLines } });
 
   const back = page.locator('.flip-card-back');
-  await page.getByRole('tab', { name: 'บัตรเดินทาง' }).click();
-  await expect(page.getByTestId('card-status')).toHaveText('● Online');
-  await fadedIn(page);
-  await page.getByRole('button', { name: 'พลิกบัตร' }).click();
-  await expect(back).not.toHaveAttribute('data-away');
-  await expect(page.locator('.flip-card-front')).toHaveAttribute('data-away', '');
-  await page.screenshot({ path: testInfo.outputPath('work-card-back-long.png') });
-  expect(await overlaps(back)).toEqual([]);
-  await page.locator('.card-frame-close').click();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
-
-  await page.getByRole('button', { name: 'บัตรกองทุน' }).click();
-  await expect(page.getByTestId('card-status')).toHaveText('● Online');
-  await fadedIn(page);
-  await page.getByRole('button', { name: 'พลิกบัตร' }).click();
-  await expect(back).not.toHaveAttribute('data-away');
-  await expect(page.locator('.flip-card-front')).toHaveAttribute('data-away', '');
-  await page.screenshot({ path: testInfo.outputPath('fund-card-back-long.png') });
-  expect(await overlaps(back)).toEqual([]);
+  const cards: Array<[string, () => Promise<void>]> = [
+    ['work', () => page.getByRole('tab', { name: 'บัตรเดินทาง' }).click()],
+    ['fund', () => page.getByRole('button', { name: 'บัตรกองทุน' }).click()],
+  ];
+  for (const [name, open] of cards) {
+    await open();
+    await expect(page.getByTestId('card-status')).toHaveText('● Online');
+    await fadedIn(page);
+    await page.getByRole('button', { name: 'พลิกบัตร' }).click();
+    await expect(back).not.toHaveAttribute('data-away');
+    // The turn has ended: the boxes are measured flat.
+    await expect(page.locator('.flip-card-front')).toHaveAttribute('data-away', '');
+    await page.screenshot({ path: testInfo.outputPath(`${name}-card-back-long.png`) });
+    expect(await overlaps(back), name).toEqual([]);
+    await page.locator('.card-frame-close').click();
+    await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  }
 });
 
 test('main menu, the travel card online and offline, and the fund card', async ({ page, context }, testInfo) => {

@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastStartUp } from './support';
 
 // The date wheels driven by a thumb: real touch input through Chromium, so
 // its scrolling and scroll snapping take part as on a phone. Reached through
 // the searchable list's search page (test build hooks).
 
 interface Hooks {
-  routes(): string[];
   openSearchableList(options?: { rows?: number; pageSize?: number; delay?: number }): void;
 }
 
 async function openDatePicker(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const h = (window as unknown as { __pelora?: Partial<Hooks> }).__pelora;
-    const routes = h?.routes?.() ?? [];
-    return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
-  });
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList());
   await page.locator('.route-page:not([hidden])').last().getByRole('button', { name: 'ค้นหา' }).click();
   await page.getByTestId('searchable-modal').getByRole('textbox', { name: 'วันที่เริ่ม' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastStartUp } from './support';
 
 // The searchable list and the attachment row as the screens will use them,
 // reached through the test build's hooks until those screens exist.
@@ -11,20 +12,10 @@ interface Hooks {
   attachmentEvents(): { event: string; name?: string; date?: string; kind?: string }[];
 }
 
-/** The app is past its start-up screens, so nothing replaces what the test opens. */
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const h = (window as unknown as { __pelora?: Partial<Hooks> }).__pelora;
-    const routes = h?.routes?.() ?? [];
-    return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
-  });
-}
-
 const listScroll = (page: Page) => page.getByTestId('searchable-list-scroll');
 
 test('the list loads a following page only at its bottom end and filters by the search page', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 20, delay: 50 }));
   const list = page.locator('.route-page:not([hidden])').last();
   await expect(list.getByText('300 รายการ')).toBeVisible();
@@ -70,7 +61,7 @@ async function wheelToNextPage(page: Page) {
 }
 
 test('a new search and a removed chip start at the top and load no page unasked', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 20, delay: 50 }));
   const list = page.locator('.route-page:not([hidden])').last();
   await expect(list.locator('.searchable-list-row')).toHaveCount(20);
@@ -103,7 +94,7 @@ test('a new search and a removed chip start at the top and load no page unasked'
 });
 
 test('a first page too short to scroll is followed by the next pages until the list is filled', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 4, delay: 50 }));
   const list = page.locator('.route-page:not([hidden])').last();
   await expect(list.getByText('300 รายการ')).toBeVisible();
@@ -119,7 +110,7 @@ test('a first page too short to scroll is followed by the next pages until the l
 });
 
 test('an attachment is picked, shown in the viewer, removed and picked again; a page file is only downloaded', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openAttachmentRows());
   const row = page.locator('.expandable-file-button').first();
   await row.getByRole('button', { name: 'สำเนาหนังสือเดินทาง' }).click();
