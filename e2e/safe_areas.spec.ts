@@ -44,7 +44,7 @@ function controlsUnderInsets(page: Page): Promise<{ offenders: Offender[]; check
       let checked = 0;
       // Besides the controls by their role, whatever shows the hand: the
       // outermost element of a tappable area drawn without a role.
-      const candidates = new Set(document.querySelectorAll<HTMLElement>(selector));
+      const candidates = new Set<HTMLElement>(document.querySelectorAll<HTMLElement>(selector));
       for (const el of document.querySelectorAll<HTMLElement>('body *')) {
         if (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')) candidates.add(el);
       }
