@@ -44,8 +44,8 @@ function controlsUnderInsets(page: Page): Promise<{ offenders: Offender[]; check
       let checked = 0;
       // Besides the controls by their role, whatever shows the hand: the
       // outermost element of a tappable area drawn without a role.
-      const candidates = new Set<HTMLElement>(document.querySelectorAll<HTMLElement>(selector));
-      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const candidates = new Set<HTMLElement>(Array.from(document.querySelectorAll<HTMLElement>(selector)));
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
         if (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')) candidates.add(el);
       }
       for (const el of candidates) {
@@ -65,7 +65,7 @@ function controlsUnderInsets(page: Page): Promise<{ offenders: Offender[]; check
         checked++;
         if (r.top < top || r.bottom > height - bottom) {
           const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.getAttribute('placeholder') || '';
-          offenders.push({ control: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}"`, top: Math.round(r.top), bottom: Math.round(r.bottom) });
+          offenders.push({ control: `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${name}"`, top: Math.round(r.top), bottom: Math.round(r.bottom) });
         }
       }
       return { offenders, checked };
