@@ -65,6 +65,9 @@ describe('LandingPageState', () => {
     const { navigator, state } = shellOn();
     state.selectTab(0);
     const shown = state.showCard();
+    // A second tap while the card's code loads opens nothing more.
+    state.selectTab(3);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('CardPage'));
     state.selectTab(3);
     expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'CardPage']);
     expect(state.index).toBe(0);

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { SECRET_KEYS } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
+import { lazyPart } from '../components/lazy_part';
 import { LoadingTableCell } from '../components/loading_table_cell';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
 import { State, useScreenState } from '../components/state';
@@ -10,8 +11,9 @@ import { LocalFiles } from '../platform/local_files';
 import './web_page.css';
 
 // pdf.js and the zoom view load only when a document needs them.
-const PdfView = lazy(() => import('./web_page_pdf'));
-const ImageView = lazy(() => import('./web_page_image'));
+// When they cannot be loaded, the viewer closes with the generic error.
+const PdfView = lazyPart(async () => (await import('./web_page_pdf')).default);
+const ImageView = lazyPart(async () => (await import('./web_page_image')).default);
 
 /** A document the viewer can hand to the PDF view (kept in memory, not in a file). */
 export interface PdfDocumentHandle {
