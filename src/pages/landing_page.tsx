@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { BottomTabBar, type BottomTab } from '../components/bottom_tab_bar';
 import { lazyPart } from '../components/lazy_part';
 import { State, useScreenState } from '../components/state';
@@ -146,7 +146,7 @@ export function LandingPage() {
       <div className="landing-page-body">
         {/* Only the selected tab's page exists; it is set up anew each time its tab is shown. */}
         <FailureBoundary key={state.index} onFailure={(e) => state.tabFailed(index, e)}>
-          <Suspense fallback={null}>{tabPage(index)}</Suspense>
+          {tabPage(index)}
         </FailureBoundary>
       </div>
       <BottomTabBar controller={{ index: state.index, setIndex: (i) => state.selectTab(i) }} tabs={state.tabs} />

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { SECRET_KEYS } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
 import { lazyPart } from '../components/lazy_part';
@@ -12,8 +11,8 @@ import './web_page.css';
 
 // pdf.js and the zoom view load only when a document needs them.
 // When they cannot be loaded, the viewer closes with the generic error.
-const PdfView = lazyPart(async () => (await import('./web_page_pdf')).default);
-const ImageView = lazyPart(async () => (await import('./web_page_image')).default);
+const PdfView = lazyPart(async () => (await import('./web_page_pdf')).default, <LoadingTableCell />);
+const ImageView = lazyPart(async () => (await import('./web_page_image')).default, <LoadingTableCell />);
 
 /** A document the viewer can hand to the PDF view (kept in memory, not in a file). */
 export interface PdfDocumentHandle {
@@ -246,15 +245,11 @@ function WebPageBody({ state }: { state: WebPageState }) {
   switch (element.kind) {
     case 'pdf':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
-        </Suspense>
+        <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
       );
     case 'image':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
-        </Suspense>
+        <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
       );
     case 'web':
       return (
