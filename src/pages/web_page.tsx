@@ -1,17 +1,19 @@
-import { lazy, Suspense } from 'react';
 import { SECRET_KEYS } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
+import { lazyPart } from '../components/lazy_part';
 import { LoadingTableCell } from '../components/loading_table_cell';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
 import { State, useScreenState } from '../components/state';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { Browser, httpUrl, type WebViewHandle } from '../platform/browser';
 import { LocalFiles } from '../platform/local_files';
+import { fileTransport } from '../platform/transport';
 import './web_page.css';
 
 // pdf.js and the zoom view load only when a document needs them.
-const PdfView = lazy(() => import('./web_page_pdf'));
-const ImageView = lazy(() => import('./web_page_image'));
+// When they cannot be loaded, the viewer closes with the generic error.
+const PdfView = lazyPart(async () => (await import('./web_page_pdf')).default, <LoadingTableCell />);
+const ImageView = lazyPart(async () => (await import('./web_page_image')).default, <LoadingTableCell />);
 
 /** A document the viewer can hand to the PDF view (kept in memory, not in a file). */
 export interface PdfDocumentHandle {
@@ -101,9 +103,9 @@ export class WebPageState extends State<WebPageProps> {
     const stop = () => probe.abort();
     this.abort.signal.addEventListener('abort', stop);
     try {
-      const res = await fetch(target.href, { signal: probe.signal });
-      const type = res.headers.get('content-type');
-      return type !== null && type.split(';')[0].toLowerCase().includes('pdf');
+      const res = await fileTransport().get(target.href, probe.signal);
+      const type = res.contentType;
+      return type !== undefined && type.split(';')[0].toLowerCase().includes('pdf');
     } catch (e) {
       // A server that cannot be asked (no CORS, offline) gets the web view.
       if (this.mounted) console.log(String(e));
@@ -146,10 +148,10 @@ export class WebPageState extends State<WebPageProps> {
       }
       const target = httpUrl(url);
       if (!target) throw new Error(`Refused address ${withoutSecrets(url)}`);
-      const res = await fetch(target.href, { signal: this.abort.signal });
+      const res = await fileTransport().get(target.href, this.abort.signal);
       if (!this.mounted) return;
       if (res.status === 200) {
-        const data = new Uint8Array(await res.arrayBuffer());
+        const data = new Uint8Array(await (await res.body()).arrayBuffer());
         this.show({ kind: 'pdf', data });
         return;
       }
@@ -244,15 +246,11 @@ function WebPageBody({ state }: { state: WebPageState }) {
   switch (element.kind) {
     case 'pdf':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
-        </Suspense>
+        <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
       );
     case 'image':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
-        </Suspense>
+        <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
       );
     case 'web':
       return (

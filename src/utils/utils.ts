@@ -2,7 +2,6 @@ import { BaseAPI } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
 import type { BuildContext } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
-import { ImageCache } from '../platform/image_cache';
 import { TextUtils } from './text_utils';
 
 /** The picture shown while a network picture is missing or has no address. */
@@ -35,8 +34,10 @@ export class Utils {
    * no address or one without "http"; otherwise the cached file of the
    * address (downloaded first when absent). A failed download rejects.
    */
-  static networkImageOrDefault(url: string | null | undefined): Promise<string> {
-    if (url == null || !url.includes('http')) return Promise.resolve(defaultImage);
+  static async networkImageOrDefault(url: string | null | undefined): Promise<string> {
+    if (url == null || !url.includes('http')) return defaultImage;
+    // The cache loads with the first network picture, not with the first screen.
+    const { ImageCache } = await import('../platform/image_cache');
     return ImageCache.instance.objectUrl(url);
   }
 
@@ -47,15 +48,20 @@ export class Utils {
   static async onClickURL(context: BuildContext, url: string): Promise<boolean> {
     if (await Browser.canOpen(url)) {
       // Loaded on demand so the viewer stays out of the first screen's code.
-      try {
-        const { webPageRoute } = await import('../pages/web_page');
-        if (context.mounted) void context.navigator.push(webPageRoute(url));
-        return true;
-      } catch (e) {
-        // The viewer's code could not be loaded (offline before it was ever
-        // used): the link is not opened, and the worker is told so.
-        console.log(String(e));
-      }
+      // One viewer per tap: a second tap while the first opens is ignored.
+      let loaded = true;
+      await context.navigator.open(context.route, async () => {
+        try {
+          return (await import('../pages/web_page')).webPageRoute(url);
+        } catch (e) {
+          // The viewer's code could not be loaded (offline before it was ever
+          // used): the link is not opened, and the worker is told so.
+          console.log(String(e));
+          loaded = false;
+          return undefined;
+        }
+      });
+      if (loaded) return true;
     }
     void showErrorDialog(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
     return false;
