@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { updateWorkHistoryFields } from '../../src/api/document_api_work_history';
-import { WorkHistoryDetailModel } from '../../src/models/work_history_models';
-import { sampleWorker } from '../fixtures/worker';
-import { WORK_HISTORY_NOT_EDITABLE, workHistoryRecords } from '../fixtures/work_history';
-import { ENDPOINT_PATH, startServer, type DepartmentServer } from '../server';
-import { tasks } from './work_history';
+import { sendAsApp } from '../../server/test_client';
+import { sampleWorker } from '../../server/fixtures/worker';
+import { WORK_HISTORY_NOT_EDITABLE, workHistoryRecords } from '../../server/fixtures/work_history';
+import { ENDPOINT_PATH, startServer, type DepartmentServer } from '../../server/server';
+import { tasks } from '../../server/tasks/work_history';
+import { WorkHistoryDetailModel } from '../models/work_history_models';
+import { updateWorkHistoryFields } from './document_api_work_history';
 
 type Pair = [string, string];
 
 let server: DepartmentServer;
 let key: string;
 
-/** Sends a task as the app does: its fields, the token over them, task and sendTime. */
-async function send(task: string, own: Pair[]): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  const token = md5(own.map(([, v]) => v).join('')).slice(-6);
-  for (const [k, value] of [...own, ['token', token], ['task', task], ['sendTime', '20250101120000']]) form.append(k, value);
-  const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
-  return (await res.json()) as Record<string, unknown>;
-}
+const send = (task: string, own: Pair[]) => sendAsApp(server.productionOrigin, task, own);
 
 const detail = async (reqid: string, session = key) => new WorkHistoryDetailModel((await send('getWorkHistoryDetail', [['sessionkey', session], ['reqid', reqid]])) as never);
 
