@@ -119,3 +119,154 @@ test('the work history: pages, a record in full, back to the list; failed and la
   expect(await routes(page)).toEqual(['LandingPage']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+/** Opens the dropdown of `row`, taps `text` on its wheel and confirms. */
+async function choose(page: Page, row: string, text: string, input = 0): Promise<void> {
+  const cell = page.locator(`[data-row="${row}"]`);
+  // The first dropdown of a row is tapped on its field's cover; the others on their field.
+  await (input === 0 ? cell.getByTestId('text-input-cell-tap') : cell.getByRole('textbox').nth(input)).click();
+  const option = page.getByRole('listbox').getByRole('option', { name: text, exact: true });
+  await option.click();
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+const rowOf = (page: Page, name: string) => page.locator(`[data-row="${name}"]`);
+const textOf = (page: Page, name: string) => rowOf(page, name).getByRole('textbox').first();
+
+test('the edit form: a company in Taiwan becomes a person with a residence in Japan; refused, offline, saved', async ({ page, context }, testInfo) => {
+  await page.clock.install();
+  await openShell(page);
+  await page.getByRole('button', { name: 'ข้อมูลประวัติการทำงาน' }).click();
+  await listRows(page).nth(1).click();
+  const detailPage = page.locator('[data-route="WorkHistoryDetailPage"]');
+  await expect(detailPage.getByText('Formosa Metalworks Co., Ltd.')).toBeVisible();
+  await detailPage.getByRole('button', { name: 'แก้ไขข้อมูล' }).click();
+
+  // The record's address opens chosen, level by level; the save is live.
+  const form = page.getByTestId('update-work-history-form');
+  await expect(textOf(page, 'stateCell')).toHaveValue('Taoyuan City');
+  await expect(textOf(page, 'countyCell')).toHaveValue('Zhongli District');
+  await expect(textOf(page, 'cityCell')).toHaveValue('Neili');
+  await expect(textOf(page, 'idtid')).toHaveValue('งานบ้านและการดูแล');
+  await expect(textOf(page, 'countryCell2')).toHaveValue('Taiwan');
+  await expect(textOf(page, 'cityCell2')).toHaveValue('Xingguo');
+  await expect(rowOf(page, 'country')).toContainText('Taiwan');
+  const save = form.getByRole('button', { name: 'บันทึกข้อมูล' });
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: testInfo.outputPath('work-history-form.png') });
+
+  // A person: the company rows go, the names are asked for.
+  await rowOf(page, 'comtype').getByText('บุคคลธรรมดา').click();
+  await expect(rowOf(page, 'bossname')).toHaveCSS('height', '0px');
+  await expect(rowOf(page, 'fnameen')).not.toHaveCSS('height', '0px');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await choose(page, 'pfiden', 'Mr.');
+  await textOf(page, 'fnameen').fill('Chen');
+  await textOf(page, 'lnameen').fill('Wei');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  // The same address shows the employer's address; unticked, the residence comes back as it was.
+  const same = form.getByRole('checkbox', { name: 'ใช้ข้อมูลเดียวกับที่อยู่นายจ้างต่างประเทศ' });
+  await same.click();
+  await expect(rowOf(page, 'bossAddress')).toContainText('Neili');
+  await expect(rowOf(page, 'residenceInputs')).toHaveCSS('height', '0px');
+  await same.click();
+  await expect(textOf(page, 'addressen2')).toHaveValue('3F, No. 5, Lane 20, Xingguo Rd.');
+
+  // A residence in Japan, state → county → city; each level below waits for the one above.
+  await choose(page, 'countryCell2', 'Japan');
+  await expect(rowOf(page, 'countyCell2')).toHaveCSS('height', '0px');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await choose(page, 'stateCell2', 'Aichi');
+  await choose(page, 'countyCell2', 'Niwa District');
+  await choose(page, 'cityCell2', 'Fuso');
+  await textOf(page, 'addressen2').fill('2-5 Fuso Heights');
+  await textOf(page, 'postcode2').fill('480-0102');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  // Refused: a double tap sends once; "ตกลง" keeps every value.
+  await scriptTask('updateWorkHistory', {
+    reply: { result: '0', resulttitle: 'คำเตือน!', resultmesg: 'กรุณาตรวจสอบข้อมูลให้ถูกต้อง', errorlist: [{ param: 'wage', errmesg: 'อัตราค่าจ้างไม่ถูกต้อง' }] },
+  });
+  await save.dblclick();
+  const refused = page.getByRole('dialog');
+  await expect(refused.getByText('wage - อัตราค่าจ้างไม่ถูกต้อง')).toBeVisible();
+  await expect(refused.getByRole('button', { name: 'ยกเลิก' })).toBeVisible();
+  expect(await serverRequests('updateWorkHistory')).toHaveLength(1);
+  await refused.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(textOf(page, 'fnameen')).toHaveValue('Chen');
+  await expect(textOf(page, 'cityCell2')).toHaveValue('Fuso');
+  await expect(textOf(page, 'postcode2')).toHaveValue('480-0102');
+
+  // Offline, the save offers a retry; online again, the retry saves.
+  await context.setOffline(true);
+  await save.click();
+  const offline = page.getByRole('dialog');
+  await expect(offline.getByText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต')).toBeVisible();
+  await context.setOffline(false);
+  const detailsBefore = (await serverRequests('getWorkHistoryDetail')).length;
+  await offline.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  const saved = page.getByRole('dialog');
+  await expect(saved.getByText('บันทึกข้อมูลประวัติการทำงานเรียบร้อยแล้ว')).toBeVisible();
+  const updates = await serverRequests('updateWorkHistory');
+  expect(updates).toHaveLength(2);
+  const sent = updates[1].fields.filter(([k]) => k !== 'token' && k !== 'sendTime');
+  expect(sent.slice(0, -2)).toEqual([
+    ['reqid', '5103'],
+    ['comtype', '2'],
+    ['ctid', '1066'],
+    ['fnameen', 'Chen'],
+    ['lnameen', 'Wei'],
+    ['pfiden', '1'],
+    ['addressen', 'No. 88, Zhongzheng Rd.'],
+    ['stid', '6603'],
+    ['cotid', '660301'],
+    ['cityid', '66030101'],
+    ['postcode3', '320'],
+    ['tel', '+886-3-425-8800'],
+    ['fax', '+886-3-425-8801'],
+    ['issame', '0'],
+    ['addressen2', '2-5 Fuso Heights'],
+    ['ctid2', '1196'],
+    ['stid2', '9602'],
+    ['cotid2', '960201'],
+    ['cityid2', '96020102'],
+    ['postcode2', '480-0102'],
+    ['poname', 'ช่างเชื่อม'],
+    ['typework', '2'],
+    ['jobdesc', 'เชื่อมโครงเหล็กตามแบบงาน'],
+    ['wtid', '1'],
+    ['wage', '26400'],
+    ['curid', '1'],
+    ['periodyear', '2'],
+    ['periodmonth', '6'],
+    ['periodday', '0'],
+    ['telother', '+886-955-111-222'],
+    ['lineid', 'somchai.weld'],
+  ]);
+  expect(sent.slice(-2).map(([k]) => k)).toEqual(['sessionkey', 'task']);
+  await page.screenshot({ path: testInfo.outputPath('work-history-saved.png') });
+
+  // The dialog closes itself after 5 s; the form closes and the detail shows the saved record.
+  await page.clock.runFor(4_000);
+  await expect(saved).toBeVisible();
+  await page.clock.runFor(1_200);
+  await expect(saved).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'WorkHistoryPage', 'WorkHistoryDetailPage']);
+  await expect.poll(async () => (await serverRequests('getWorkHistoryDetail')).length).toBe(detailsBefore + 1);
+  await expect(detailPage.getByText('2-5 Fuso Heights, Fuso, Niwa District, Aichi, Japan, 480-0102')).toBeVisible();
+  await expect(detailPage.getByText('Chen', { exact: true })).toBeVisible();
+
+  // Refused again: "ยกเลิก" leaves the form, and the detail is not fetched again.
+  await detailPage.getByRole('button', { name: 'แก้ไขข้อมูล' }).click();
+  await expect(textOf(page, 'fnameen')).toHaveValue('Chen');
+  await scriptTask('updateWorkHistory', { reply: { result: '0', resultmesg: 'ระบบไม่สามารถบันทึกข้อมูลได้' } });
+  await form.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'WorkHistoryPage', 'WorkHistoryDetailPage']);
+  await page.waitForTimeout(500);
+  expect(await serverRequests('getWorkHistoryDetail')).toHaveLength(detailsBefore + 1);
+});
