@@ -19,6 +19,7 @@ export class Utils {
   static parseComma = TextUtils.parseComma;
   static parseNewline = TextUtils.parseNewline;
   static parseInt = TextUtils.parseInt;
+  static parseBigInt = TextUtils.parseBigInt;
   static isNullOrBlank = TextUtils.isNullOrBlank;
   static stringOrInt = TextUtils.stringOrInt;
   static isValidPassword = TextUtils.isValidPassword;
