@@ -3,13 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { securityQuestions } from '../fixtures/account';
 import { sampleWorker } from '../fixtures/worker';
 import { startServer, type DepartmentServer } from '../server';
-import { sendTask, type Pair } from '../test_client';
+import { sendAsApp, type Pair } from '../test_client';
 import { tasks } from './account';
 
 let server: DepartmentServer;
 
 /** Sends a task as the app does. */
-const send = (task: string, own: Pair[]) => sendTask(server.productionOrigin, task, own);
+const send = (task: string, own: Pair[]) => sendAsApp(server.productionOrigin, task, own);
 
 const login = (password: string) =>
   send('checkLogin', [

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleWorker } from '../fixtures/worker';
 import { startServer, type DepartmentServer } from '../server';
-import { sendTask, type Pair } from '../test_client';
+import { sendAsApp, type Pair } from '../test_client';
 import { tasks } from './requests';
 
 type Reply = Record<string, unknown>;
@@ -11,7 +11,7 @@ let server: DepartmentServer;
 let key: string;
 
 /** Sends a task as the app does: its fields, then "sessionkey". */
-const send = (task: string, own: Pair[] = [], sessionKey = key) => sendTask(server.productionOrigin, task, [...own, ['sessionkey', sessionKey]]);
+const send = (task: string, own: Pair[] = [], sessionKey = key) => sendAsApp(server.productionOrigin, task, [...own, ['sessionkey', sessionKey]]);
 const list = async (filters: Pair[] = []) => ((await send('getRequestList', filters)).reqlist as Reply[]) ?? [];
 const errorParams = (reply: Reply) => (reply.errorlist as Array<{ param: string }>).map((e) => e.param);
 const files = (name: string) => `${server.productionOrigin}/files/${name}`;
