@@ -177,8 +177,6 @@ export interface WorkHistoryDetailPageProps {
 export class WorkHistoryDetailPageState extends State<WorkHistoryDetailPageProps> {
   /** The last reply of "getWorkHistoryDetail", whatever its result; none until one came. */
   model: WorkHistoryDetailModel | undefined;
-  /** The form or the warning is open: further taps on the button do nothing. */
-  private editing = false;
   /** Counts fetches; only the newest one's reply is shown. */
   private fetches = 0;
 
@@ -212,26 +210,27 @@ export class WorkHistoryDetailPageState extends State<WorkHistoryDetailPageProps
     });
   }
 
-  /** "แก้ไขข้อมูล": the edit form for an editable record (fetched again after a save), else the warning. */
+  /**
+   * "แก้ไขข้อมูล": the edit form for an editable record (one per tap; fetched
+   * again after a save), else the warning (none while something covers the page).
+   */
   async onEdit(): Promise<void> {
     const model = this.model;
-    if (!model || this.editing || !this.alive) return;
-    this.editing = true;
-    try {
-      if (model.isCanEdit) {
-        const saved = await this.context.navigator.push(pageRoute<boolean>(<UpdateWorkHistoryPage detail={model} />, 'UpdateWorkHistoryPage'));
-        if (saved === true && this.alive) void this.fetchData();
-      } else {
-        await showDialog((ctx) =>
-          Alert.withImage(ctx, notEditableTitle, {
-            message: notEditableMessage,
-            actions: new Map([['ตกลง', () => undefined]]),
-          }),
-        );
-      }
-    } finally {
-      this.editing = false;
+    if (!model || !this.alive) return;
+    if (!model.isCanEdit) {
+      if (!this.context.route.isCurrent) return;
+      await showDialog((ctx) =>
+        Alert.withImage(ctx, notEditableTitle, {
+          message: notEditableMessage,
+          actions: new Map([['ตกลง', () => undefined]]),
+        }),
+      );
+      return;
     }
+    const route = await this.context.navigator.open(this.context.route, () => pageRoute<boolean>(<UpdateWorkHistoryPage detail={model} />, 'UpdateWorkHistoryPage'));
+    if (!route) return;
+    const saved = await route.result;
+    if (saved === true && this.alive) void this.fetchData();
   }
 
   /** The text of `key`; "" while no reply is held or the reply lacks it. */

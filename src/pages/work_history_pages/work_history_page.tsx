@@ -20,8 +20,6 @@ const locationIcon = 'lib/assets/images/black-icon-location.png';
 export class WorkHistoryPageState extends State<object> {
   /** The list part, which holds the rows shown and asks for pages through `fetch`. */
   readonly list = new SearchableListTemplateState<GetWorkHistoryListModel>();
-  /** A record's detail is open: further taps on rows open nothing. */
-  private detailOpen = false;
 
   /** The last successful reply, with the following pages merged in; none until the first. */
   get workHistoryList(): GetWorkHistoryListModel | undefined {
@@ -60,15 +58,12 @@ export class WorkHistoryPageState extends State<object> {
     return model;
   };
 
-  /** Opens the record's detail (one at a time); the list is fetched again when it closes. */
+  /** Opens the record's detail (one page per tap); the list is fetched again when it closes. */
   async openDetail(item: WorkHistoryListModel): Promise<void> {
-    if (this.detailOpen || !this.alive) return;
-    this.detailOpen = true;
-    try {
-      await this.context.navigator.push(pageRoute(<WorkHistoryDetailPage item={item} />, 'WorkHistoryDetailPage'));
-    } finally {
-      this.detailOpen = false;
-    }
+    if (!this.alive) return;
+    const route = await this.context.navigator.open(this.context.route, () => pageRoute(<WorkHistoryDetailPage item={item} />, 'WorkHistoryDetailPage'));
+    if (!route) return;
+    await route.result;
     if (!this.alive) return;
     void this.fetchWorkHistoryList();
   }
