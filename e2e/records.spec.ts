@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { md5 } from 'js-md5';
+import { sendAsApp } from '../server/test_client';
 import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
 
 // The arrival, departure and health records, each opened from its tile of
@@ -28,15 +28,6 @@ async function openShell(page: Page): Promise<string> {
   await expect.poll(() => routes(page)).toEqual(['LandingPage']);
   await expect(page.locator('.main-menu-name')).not.toHaveText('');
   return key;
-}
-
-/** Sends a task straight to the local server as the app would (for setting up a travel status). */
-async function sendAsApp(task: string, fields: Array<[string, string]>): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  const token = md5(fields.map(([, v]) => v).join('')).slice(-6);
-  for (const [k, v] of [...fields, ['token', token], ['task', task], ['sendTime', '20250101120000']]) form.append(k, v);
-  const res = await fetch(`${PRODUCTION_ORIGIN}/MORVA-WEB/peloracontent.php`, { method: 'POST', body: form });
-  return (await res.json()) as Record<string, unknown>;
 }
 
 /** The labels of the view's rows, blanks kept, and their values. */
@@ -239,7 +230,8 @@ test('departure: the warning abroad, then offline and the form back home; a refu
   await page.getByRole('button', { name: 'กลับ' }).click();
 
   // Back home (an arrival reported): the form opens at once, by air, without a date.
-  const arrived = await sendAsApp('updateArrival', [
+  // Set up straight on the server, as the app would send it.
+  const arrived = await sendAsApp(PRODUCTION_ORIGIN, 'updateArrival', [
     ['arrivaldate', '10-01-2025'],
     ['hour', '8'],
     ['minute', '0'],

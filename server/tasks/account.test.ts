@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { md5 } from 'js-md5';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { securityQuestions } from '../fixtures/account';
 import { sampleWorker } from '../fixtures/worker';
-import { ENDPOINT_PATH, startServer, type DepartmentServer } from '../server';
+import { withTaskServer } from '../task_tests';
+import { sendAsApp, type Pair } from '../test_client';
 import { tasks } from './account';
 
-type Pair = [string, string];
-
-let server: DepartmentServer;
+const local = withTaskServer(tasks);
 
 /** Sends a task as the app does: its fields, the token over them, task and sendTime. */
-async function send(task: string, own: Pair[]): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  const token = md5(own.map(([, v]) => v).join('')).slice(-6);
-  for (const [key, value] of [...own, ['token', token], ['task', task], ['sendTime', '20250101120000']]) form.append(key, value);
-  const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
-  return (await res.json()) as Record<string, unknown>;
-}
+const send = (task: string, own: Pair[]) => sendAsApp(local.server.productionOrigin, task, own);
 
 const login = (password: string) =>
   send('checkLogin', [
@@ -29,18 +21,6 @@ const login = (password: string) =>
     ['devicedesc', ''],
     ['revision', '1.0.0.1'],
   ]);
-
-beforeAll(async () => {
-  server = await startServer({ taskDir: '/nonexistent', extraTasks: tasks });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
 
 describe('account tasks of the local server', () => {
   it('a wrong password counts the attempts down; an unknown user code is a "ucode" error', async () => {

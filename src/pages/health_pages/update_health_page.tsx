@@ -66,6 +66,19 @@ export class UpdateHealthPageState extends State<UpdateHealthPageProps> {
     });
   }
 
+  onCongenTyped(text: string): void {
+    this.model.congen = text;
+  }
+
+  onDrugTyped(text: string): void {
+    this.model.drug = text;
+  }
+
+  /** Blood group item k: "1" for A to "4" for O. */
+  onBloodChosen(k: number): void {
+    this.model.blood = String(k + 1);
+  }
+
   /**
    * "บันทึก": a tap while the save is under way is ignored. Saved: the
    * dialog, then the form closes with true. Refused: the server's message,
@@ -104,7 +117,7 @@ export function UpdateHealthPage(props: UpdateHealthPageProps) {
           inputType={TextInputType.text}
           hint="ระบุ *"
           value={detailText(m.congen)}
-          onChanged={(text) => (m.congen = text as string)}
+          onChanged={(text) => state.onCongenTyped(text as string)}
         />
       </FormRow>
       <TextInputTableCell
@@ -114,7 +127,7 @@ export function UpdateHealthPage(props: UpdateHealthPageProps) {
         displayItems={['A', 'B', 'AB', 'O']}
         selectItems={bloodCodes}
         value={codeIndex(bloodCodes, m.blood)}
-        onChanged={(k) => (m.blood = String((k as number) + 1))}
+        onChanged={(k) => state.onBloodChosen(k as number)}
       />
       <TextInputTableCell
         scaffoldKey={key}
@@ -132,7 +145,7 @@ export function UpdateHealthPage(props: UpdateHealthPageProps) {
           inputType={TextInputType.text}
           hint="รายละเอียดการแพ้ยา *"
           value={detailText(m.drug)}
-          onChanged={(text) => (m.drug = text as string)}
+          onChanged={(text) => state.onDrugTyped(text as string)}
         />
       </FormRow>
       <div className="record-form-save">
