@@ -8,9 +8,11 @@ export function testContext(name = 'TestPage'): BuildContext {
   return route.context;
 }
 
-/** A page named `name` on a fresh navigator, over the tab shell. */
-export function pageOnShell(name: string): { navigator: Navigator; page: Route } {
-  const navigator = new Navigator();
+/**
+ * A page named `name` over the tab shell, on a fresh navigator or on the one
+ * given (the app's own, where dialogs open over the page).
+ */
+export function pageOnShell(name: string, navigator = new Navigator()): { navigator: Navigator; page: Route } {
   void navigator.push(pageRoute(null, 'LandingPage'));
   const page = pageRoute(null, name);
   void navigator.push(page);

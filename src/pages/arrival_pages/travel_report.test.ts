@@ -186,7 +186,8 @@ describe('the report views', () => {
   ])('%s with travel status %s opens the form: %s', async (view, workstatus, opens) => {
     const v = views[view];
     replies[v.task] = { result: '1', workstatus, resulttitle: 'แจ้งไม่ได้<br>ในขณะนี้' };
-    const { navigator, page } = pageOnShell(view);
+    // On the app's navigator, where the warning covers the view.
+    const { navigator, page } = pageOnShell(view, rootNavigator);
     const state = v.make().mount(page.context, {});
     await vi.waitFor(() => expect(state.model).toBeDefined());
     void state.onReport();

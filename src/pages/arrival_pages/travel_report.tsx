@@ -24,7 +24,6 @@ export type TravelReply = BaseModel & { workstatus: string | undefined };
 export abstract class TravelReportPageState<M extends TravelReply> extends State {
   /** The last reply whose "result" was "1". */
   model: M | undefined;
-  private readonly opening = new OneAtATime();
 
   /** The travel statuses that allow a report. */
   protected abstract readonly allowedStatuses: readonly string[];
@@ -58,18 +57,22 @@ export abstract class TravelReportPageState<M extends TravelReply> extends State
     void showErrorFromBaseModel(this.context, reply, { actions: new Map([['ตกลง', () => page.close()]]) });
   }
 
-  /** "แจ้งข้อมูลการเดินทาง": one form (or one warning) per tap; nothing before a reply is held. */
-  onReport(): Promise<void> {
-    return this.opening.run(async () => {
-      const model = this.model;
-      if (!model || !this.alive) return;
-      if (!this.allowedStatuses.includes(model.workstatus ?? '')) {
-        await showErrorDialog(this.context, { title: 'คำเตือน', message: Utils.parseNewline(model.resulttitle) });
-        return;
-      }
-      await this.context.navigator.push(this.formRoute(model));
-      if (this.alive) await this.fetchReport();
-    });
+  /**
+   * "แจ้งข้อมูลการเดินทาง": the form (one per tap) or the warning (none while
+   * something covers the view); nothing before a reply is held.
+   */
+  async onReport(): Promise<void> {
+    const model = this.model;
+    if (!model || !this.alive) return;
+    if (!this.allowedStatuses.includes(model.workstatus ?? '')) {
+      if (!this.context.route.isCurrent) return;
+      await showErrorDialog(this.context, { title: 'คำเตือน', message: Utils.parseNewline(model.resulttitle) });
+      return;
+    }
+    const route = await this.context.navigator.open(this.context.route, () => this.formRoute(model));
+    if (!route) return;
+    await route.result;
+    if (this.alive) await this.fetchReport();
   }
 }
 

@@ -106,6 +106,8 @@ describe('the health view', () => {
 
     void state.onEdit();
     void state.onEdit();
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
     expect(forms()).toHaveLength(1);
     forms()[0].close();
     await vi.waitFor(() => expect(forms()).toHaveLength(0));
@@ -113,6 +115,7 @@ describe('the health view', () => {
     expect(sent('getHealth')).toHaveLength(1);
 
     const edited = state.onEdit();
+    await vi.waitFor(() => expect(forms()).toHaveLength(1));
     forms()[0].close(true);
     await edited;
     expect(sent('getHealth')).toHaveLength(2);

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { HealthAPI } from '../../api/document_api_health';
-import { OneAtATime } from '../../components/record_form';
 import { RecordPage } from '../../components/record_page';
 import { State, useScreenState } from '../../components/state';
 import type { GetHealthModel } from '../../models/get_health_model';
@@ -14,7 +13,6 @@ export const healthHeroImage = 'lib/assets/images/bg-health-center.jpg';
 export class HealthPageState extends State {
   /** The last reply of "getHealth", whatever its result. */
   model: GetHealthModel | undefined;
-  private readonly opening = new OneAtATime();
 
   get alive(): boolean {
     return this.mounted && this.context.mounted;
@@ -40,13 +38,13 @@ export class HealthPageState extends State {
   }
 
   /** "แก้ไขข้อมูล": one form per tap; the record is fetched again after a save. */
-  onEdit(): Promise<void> {
-    return this.opening.run(async () => {
-      const health = this.model;
-      if (!health || !this.canEdit || !this.alive) return;
-      const saved = await this.context.navigator.push(pageRoute(createElement(UpdateHealthPage, { health }), 'UpdateHealthPage'));
-      if (saved === true && this.alive) await this.fetchData();
-    });
+  async onEdit(): Promise<void> {
+    const health = this.model;
+    if (!health || !this.canEdit || !this.alive) return;
+    const route = await this.context.navigator.open(this.context.route, () => pageRoute<boolean>(createElement(UpdateHealthPage, { health }), 'UpdateHealthPage'));
+    if (!route) return;
+    const saved = await route.result;
+    if (saved === true && this.alive) await this.fetchData();
   }
 }
 
