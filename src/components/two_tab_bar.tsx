@@ -2,6 +2,35 @@ import type { ReactNode } from 'react';
 import { AppColors, tintedIcon } from '../design_system';
 import './two_tab_bar.css';
 
+/**
+ * The selected tab of a tab bar: a tap selects a tab, and each change of the
+ * selection is reported to the listeners.
+ */
+export class TabBarController {
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    public index = 0,
+  ) {}
+
+  /** Selects tab `index`; the listeners hear of it when the selection changed. */
+  animateTo(index: number): void {
+    if (index === this.index || index < 0 || index >= this.length) return;
+    this.index = index;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
 export interface TabBarTab {
   /** The tab's picture; tinted gold when selected, grey otherwise. */
   icon: string;

@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../api/base_api';
-import { CacheData } from '../api/cache_data';
 import { HealthCenterAPI } from '../api/document_api_health_center';
 import { KavoAPI } from '../api/document_api_kavo';
 import { LanguageCenterAPI } from '../api/document_api_language_center';
 import { TestPlaceAPI } from '../api/document_api_test_place';
-import type { DirectoryPageState } from '../components/directory/directory_list';
-import { SearchableListTemplateState } from '../components/table/searchable_list_template';
 import type { SearchValue } from '../components/table/searchable_item';
-import type { BaseModel } from '../models/base_model';
-import { GetDDLProvinceModel } from '../models/ddls/ddl_province_model';
-import type { DirectoryListModel } from '../models/directory_list_model';
 import { HealthCenterDetailModel } from '../models/get_health_center_detail_model';
 import { HealthCenterModel } from '../models/get_health_center_model';
 import { LanguageCenterDetailModel } from '../models/get_language_center_detail_model';
@@ -21,10 +15,10 @@ import { OfficeKavoDetailModel } from '../models/get_office_kavo_detail_model';
 import { GetOfficeKavoModel, OfficeKavoModel } from '../models/get_office_kavo_model';
 import { TestPlaceDetailModel } from '../models/get_test_place_detail_model';
 import { TestPlaceModel } from '../models/get_test_place_model';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { testContext } from '../test/context';
+import { flush, openDirectoryList, withDirectoryGateway, type AnyListState } from '../test/directory_lists';
 import { HealthCenterDetailPage } from './health_center_pages/health_center_detail_page';
 import { HealthCenterPageState } from './health_center_pages/health_center_page';
 import { LanguageCenterDetailPage } from './language_center_pages/language_center_detail_page';
@@ -34,52 +28,15 @@ import { OfficeKavoPage, OfficeKavoPageState } from './office_kavo_pages/office_
 import { TestPlaceDetailPage } from './test_place_pages/test_place_detail_page';
 import { TestPlacePageState } from './test_place_pages/test_place_page';
 
-const provinces = new GetDDLProvinceModel({
-  result: '1',
-  provincelist: [
-    { pvid: '10', nameth: 'กรุงเทพมหานคร' },
-    { pvid: '40', nameth: 'ขอนแก่น' },
-    { pvid: '20', nameth: 'ชลบุรี' },
-  ],
-});
+const getCall = withDirectoryGateway();
 
-let call: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  BaseAPI.resetForTests();
-  setProtectedStore(memoryProtectedStore());
-  call = vi.spyOn(BaseAPI, 'call').mockResolvedValue({ result: '1', totalrow: '0', totalpage: '0' });
-  vi.spyOn(CacheData, 'provinceList').mockReturnValue(provinces);
-  await BaseAPI.login('KEY');
-});
-
-afterEach(() => vi.restoreAllMocks());
-
-const flush = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
-type AnyListState = DirectoryPageState<BaseModel, DirectoryListModel<BaseModel>>;
-
-/** A directory's list as the searchable list drives it: the page's state and the list's own. */
 function openList(make: () => AnyListState) {
-  const page = make().mount(testContext(), {});
-  const list = new SearchableListTemplateState<DirectoryListModel<BaseModel>>().mount(testContext(), {
-    title: page.directory.title,
-    initialModel: undefined,
-    searchItems: page.searchItems,
-    itemBuilder: page.itemBuilder,
-    itemCount: page.itemCount,
-    fetch: page.fetch,
-  });
-  return { page, list };
+  return openDirectoryList(make());
 }
 
 /** The filters of the last request, without "sessionkey", "page" and "token". */
 function lastFilters(task: string): Array<[string, string]> {
-  const [, sentTask, fields] = call.mock.calls.at(-1)!;
+  const [, sentTask, fields] = getCall().mock.calls.at(-1)!;
   expect(sentTask).toBe(task);
   const sent = fields as Array<[string, string]>;
   const tail = sent.slice(-3);
@@ -147,7 +104,7 @@ describe('directory list fields', () => {
       await flush();
     }
     expect(lastFilters(task)).toEqual(keys.map((k) => [k, sent[k] ?? '']));
-    expect((call.mock.calls.at(-1)![2] as Array<[string, string]>).find(([k]) => k === 'page')?.[1]).toBe('1');
+    expect((getCall().mock.calls.at(-1)![2] as Array<[string, string]>).find(([k]) => k === 'page')?.[1]).toBe('1');
   });
 
   it.each(lists)('%s: a chip removed asks for page 1 with that filter empty', async (task, make, keys) => {
@@ -170,7 +127,7 @@ describe('directory list fetch', () => {
     new GetOfficeKavoModel({ result: '1', totalrow: '45', totalpage: '3', officelist: Array.from({ length: n }, (_, i) => ({ officeid: String(from + i) })) }, page);
 
   it('a first page without a reply shows as an empty page: no rows, "0 รายการ"', async () => {
-    call.mockResolvedValue(undefined);
+    getCall().mockResolvedValue(undefined);
     const { list } = openList(() => new OfficeKavoPageState() as unknown as AnyListState);
     list.start();
     await flush();
@@ -180,11 +137,11 @@ describe('directory list fetch', () => {
   it('asks for the page after the loaded one and keeps the loaded list when that page brings no reply', async () => {
     const page = new OfficeKavoPageState().mount(testContext(), {});
     const loaded = offices(1, 20, 1);
-    call.mockResolvedValueOnce(undefined);
+    getCall().mockResolvedValueOnce(undefined);
     expect(await page.fetch(undefined, loaded, true)).toBe(loaded);
-    expect((call.mock.calls[0][2] as Array<[string, string]>).find(([k]) => k === 'page')).toEqual(['page', '2']);
+    expect((getCall().mock.calls[0][2] as Array<[string, string]>).find(([k]) => k === 'page')).toEqual(['page', '2']);
     expect([loaded.items.length, loaded.page, loaded.totalrow]).toEqual([20, 1, 45]);
-    call.mockResolvedValueOnce({ result: '1', totalrow: '45', totalpage: '3', officelist: [{ officeid: '21' }] });
+    getCall().mockResolvedValueOnce({ result: '1', totalrow: '45', totalpage: '3', officelist: [{ officeid: '21' }] });
     await page.fetch(undefined, loaded, true);
     expect([loaded.items.length, loaded.page]).toEqual([21, 2]);
   });
@@ -192,7 +149,7 @@ describe('directory list fetch', () => {
   it('a double tap on a row opens one detail page', async () => {
     const navigator = new Navigator();
     void navigator.push(pageRoute(<OfficeKavoPage />, 'OfficeKavoPage'));
-    call.mockResolvedValue({ result: '1', totalrow: '1', totalpage: '1', officelist: [{ officeid: '1', officename: 'สำนักงานแรงงานไทยประจำไทเป' }] });
+    getCall().mockResolvedValue({ result: '1', totalrow: '1', totalpage: '1', officelist: [{ officeid: '1', officename: 'สำนักงานแรงงานไทยประจำไทเป' }] });
     render(<NavigatorView navigator={navigator} />);
     await flush();
     const row = screen.getByRole('button', { name: /1\. สำนักงานแรงงานไทยประจำไทเป/ });
@@ -311,7 +268,7 @@ describe('directory detail tasks', () => {
     ['getOfficeKavoDetail', () => KavoAPI.getOfficeKavoDetail(testContext(), 'OF1'), 'officeid', { shouldShowNoInternet: false }],
   ] as const)('%s sends "sessionkey", "%s"... then the token', async (task, run, idKey, options) => {
     await run();
-    const [, sentTask, fields, sentOptions] = call.mock.calls[0];
+    const [, sentTask, fields, sentOptions] = getCall().mock.calls[0];
     expect(sentTask).toBe(task);
     const id = (fields as Array<[string, string]>)[1][1];
     expect(fields).toEqual([
@@ -326,6 +283,6 @@ describe('directory detail tasks', () => {
     await BaseAPI.logout();
     expect(await KavoAPI.getOfficeKavoList(testContext(), 1, '', '')).toBeUndefined();
     expect(await KavoAPI.getOfficeKavoDetail(testContext(), '1')).toBeUndefined();
-    expect(call).not.toHaveBeenCalled();
+    expect(getCall()).not.toHaveBeenCalled();
   });
 });

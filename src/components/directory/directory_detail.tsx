@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BaseModel } from '../../models/base_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { system } from '../../platform/system';
+import { guarded } from '../../utils/guarded';
 import { TextUtils } from '../../utils/text_utils';
 import { DetailCloseBar } from '../detail_close_bar';
 import { InfoLabel } from '../info_label';
@@ -12,9 +13,9 @@ import './directory.css';
 /** The keys of a model whose values are optional texts. */
 export type TextKey<D> = { [K in keyof D]-?: D[K] extends string | undefined ? K : never }[keyof D] & string;
 
-/** A titled block of label and value rows, each value read from a key of the detail. */
+/** A block of label and value rows (under its title, when it has one), each value read from a key of the detail. */
 export interface DetailRowsSection<D> {
-  title: string;
+  title?: string;
   rows: ReadonlyArray<readonly [label: string, key: TextKey<D>]>;
 }
 
@@ -31,8 +32,8 @@ export interface DirectoryDetailConfig<I, D extends BaseModel> {
   /** The circle picture of the header. */
   icon: string;
   title: string;
-  /** The name line under the title, from the list item (it shows before the reply). */
-  name(item: I): string | undefined;
+  /** The name line under the title, from the list item (it shows before the reply); none: no name line. */
+  name?: (item: I) => string | undefined;
   /** Default 80. */
   headerHeight?: number;
   /** The name wraps without a line limit (within the header); by default two lines at most. */
@@ -68,12 +69,7 @@ export class DirectoryDetailPageState<I, D extends BaseModel> extends State<Dire
   }
 
   async fetchData(): Promise<void> {
-    let reply: D | undefined;
-    try {
-      reply = await this.detail.fetch(this.context, this.props.item);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const reply = await guarded(() => this.detail.fetch(this.context, this.props.item));
     if (!this.mounted || !this.context.mounted) return;
     this.setState(() => {
       this.model = reply;
@@ -135,7 +131,7 @@ export function DetailFrame({ header, children }: { header: ReactNode; children:
 
 /** A section title on the pale yellow band, left aligned. */
 export function DetailSectionTitle({ title }: { title: string }) {
-  return <YellowLabel text={title} centered={false} />;
+  return <YellowLabel text={title} centered={false} padding="8px 16px" />;
 }
 
 /** A label and value row of a detail page. */
@@ -143,28 +139,38 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   return <InfoLabel label={label} value={value} valueFontSize={15} padding="8px 16px 0" />;
 }
 
-function Section<I, D extends BaseModel>({ state, section }: { state: DirectoryDetailPageState<I, D>; section: DetailSection<D> }) {
-  return (
-    <section className="directory-detail-section">
-      <DetailSectionTitle title={section.title} />
+export interface DetailSectionsProps<D> {
+  sections: readonly DetailSection<D>[];
+  /** The value of a row. */
+  value: (key: TextKey<D>) => string;
+  /** The text of a paragraph, before its clean-up. */
+  text: (key: TextKey<D>) => string | undefined;
+  /** A light grey band 4 high between the sections. */
+  bands?: boolean;
+}
+
+/** The sections of a detail page: each title on its yellow band, then its rows or its paragraph. */
+export function DetailSections<D>({ sections, value, text, bands = false }: DetailSectionsProps<D>) {
+  return sections.map((section, i) => (
+    <section key={section.title ?? i} className="directory-detail-section">
+      {bands && i > 0 && <div className="detail-section-band" />}
+      {section.title !== undefined && <DetailSectionTitle title={section.title} />}
       {'rows' in section ? (
-        section.rows.map(([label, key]) => <DetailRow key={label} label={label} value={state.value(key)} />)
+        section.rows.map(([label, key]) => <DetailRow key={label} label={label} value={value(key)} />)
       ) : (
-        <p className="directory-detail-paragraph">{TextUtils.parseNewline(state.model?.[section.paragraph] as string | undefined)}</p>
+        <p className="directory-detail-paragraph">{TextUtils.parseNewline(text(section.paragraph))}</p>
       )}
     </section>
-  );
+  ));
 }
 
 /** A directory's detail page: the frame, then the sections in a white body that scrolls. */
 export function DirectoryDetailView<I, D extends BaseModel>({ state }: { state: DirectoryDetailPageState<I, D> }) {
   const d = state.detail;
   return (
-    <DetailFrame header={<DetailHeader icon={d.icon} title={d.title} name={d.name(state.props.item) ?? ''} height={d.headerHeight} nameWraps={d.nameWraps} />}>
+    <DetailFrame header={<DetailHeader icon={d.icon} title={d.title} name={d.name ? (d.name(state.props.item) ?? '') : undefined} height={d.headerHeight} nameWraps={d.nameWraps} />}>
       <div className="screen-scroll detail-frame-body" data-testid="directory-detail-body">
-        {d.sections.map((section) => (
-          <Section key={section.title} state={state} section={section} />
-        ))}
+        <DetailSections sections={d.sections} value={(key) => state.value(key)} text={(key) => state.model?.[key] as string | undefined} />
       </div>
     </DetailFrame>
   );

@@ -97,8 +97,6 @@ export interface DirectoryListConfig<I extends BaseModel, L extends DirectoryLis
   cell(item: I, number: number, onTap: () => void): ReactNode;
   /** The detail page of an item, with its route name. */
   detail(item: I): { element: ReactElement; name: string };
-  shouldChangeSearchItem?: (index: number, value: SearchValue) => boolean;
-  updateSearchItem?: (index: number, chosen: number | undefined, done: SearchItemDone) => void;
 }
 
 /**
@@ -110,6 +108,10 @@ export interface DirectoryListConfig<I extends BaseModel, L extends DirectoryLis
 export class DirectoryPageState<I extends BaseModel, L extends DirectoryListModel<I>> extends CacheableState<object> {
   private readonly opener = new PageOpener();
   private criteriaItems: SearchableItem[] | undefined;
+  /** Whether a change of a dropdown on the search page renews another criterion (a list may say so). */
+  shouldChangeSearchItem?: (index: number, value: SearchValue) => boolean;
+  /** Renews a criterion after such a change. */
+  updateSearchItem?: (index: number, chosen: number | undefined, done: SearchItemDone) => void;
 
   constructor(readonly directory: DirectoryListConfig<I, L>) {
     super();
@@ -172,8 +174,8 @@ export function DirectoryListView<I extends BaseModel, L extends DirectoryListMo
       itemBuilder={state.itemBuilder}
       itemCount={state.itemCount}
       fetch={state.fetch}
-      shouldChangeSearchItem={d.shouldChangeSearchItem}
-      updateSearchItem={d.updateSearchItem}
+      shouldChangeSearchItem={state.shouldChangeSearchItem}
+      updateSearchItem={state.updateSearchItem}
     />
   );
 }
