@@ -160,6 +160,7 @@ describe('directory list fetch', () => {
     navigator.pop();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /1\. สำนักงานแรงงานไทยประจำไทเป/ }));
+    await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['OfficeKavoPage', 'OfficeKavoDetailPage']);
   });
 });

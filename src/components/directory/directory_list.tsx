@@ -6,7 +6,6 @@ import { pageRoute, type BuildContext } from '../../navigation/navigator';
 import { system } from '../../platform/system';
 import { CacheableState } from '../cacheable_state';
 import { LoadingTableCell } from '../loading_table_cell';
-import { PageOpener } from '../page_opener';
 import { SearchableItem, SearchableItemType, type SearchValue } from '../table/searchable_item';
 import { SearchableListTemplate } from '../table/searchable_list_template';
 import type { SearchItemDone } from '../table/searchable_modal';
@@ -106,7 +105,6 @@ export interface DirectoryListConfig<I extends BaseModel, L extends DirectoryLis
  * the loaded list. A row opens the item's detail, one page per tap.
  */
 export class DirectoryPageState<I extends BaseModel, L extends DirectoryListModel<I>> extends CacheableState<object> {
-  private readonly opener = new PageOpener();
   private criteriaItems: SearchableItem[] | undefined;
   /** Whether a change of a dropdown on the search page renews another criterion (a list may say so). */
   shouldChangeSearchItem?: (index: number, value: SearchValue) => boolean;
@@ -155,8 +153,11 @@ export class DirectoryPageState<I extends BaseModel, L extends DirectoryListMode
   };
 
   openDetail(item: I): void {
-    const { element, name } = this.directory.detail(item);
-    void this.opener.push(this.context, pageRoute(element, name));
+    // One page per tap: a tap while a page covers the list opens nothing.
+    void this.context.navigator.open(this.context.route, () => {
+      const { element, name } = this.directory.detail(item);
+      return pageRoute(element, name);
+    });
   }
 }
 

@@ -4,7 +4,6 @@ import { AppColors } from '../../design_system';
 import { DirectoryCell, numberedTitle } from '../../components/directory/directory_cell';
 import { DetailFrame, DetailHeader, DetailSections, type DetailSection, type DirectoryDetailProps } from '../../components/directory/directory_detail';
 import { LoadingTableCell } from '../../components/loading_table_cell';
-import { PageOpener } from '../../components/page_opener';
 import { State, useScreenState } from '../../components/state';
 import { TabBarController, TabViews, TwoTabBar, type TabBarTab } from '../../components/two_tab_bar';
 import { YellowLabel } from '../../components/yellow_label';
@@ -82,7 +81,6 @@ export class AgencyDetailPageState extends State<DirectoryDetailProps<AgencyMode
   selectedIndex = 0;
   private employeesLoading = false;
   private stopListening: (() => void) | undefined;
-  private readonly opener = new PageOpener();
 
   private get shown(): boolean {
     return this.mounted && this.context.mounted;
@@ -168,7 +166,7 @@ export class AgencyDetailPageState extends State<DirectoryDetailProps<AgencyMode
   }
 
   openEmployee(item: EmployeeListModel): void {
-    void this.opener.push(this.context, pageRoute(<EmployeeDetailPage item={item} />, 'EmployeeDetailPage'));
+    void this.context.navigator.open(this.context.route, () => pageRoute(<EmployeeDetailPage item={item} />, 'EmployeeDetailPage'));
   }
 }
 
