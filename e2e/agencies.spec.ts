@@ -12,7 +12,7 @@ test.beforeEach(async () => {
 
 const top = (page: import('@playwright/test').Page) => page.locator('.route-page:not([hidden])').last();
 
-test('agencies: the list to page 2, the company data, the employees page by page, an employee', async ({ page }, testInfo) => {
+test('agencies: the list to page 2, the company data, the employees page by page (first offline), an employee', async ({ page, context }, testInfo) => {
   await openMenu(page);
   await page.getByRole('button', { name: 'บริษัทจัดหางาน', exact: true }).click();
   const list = top(page);
@@ -40,9 +40,17 @@ test('agencies: the list to page 2, the company data, the employees page by page
   await expect(detail.getByRole('tab', { name: 'ข้อมูลบริษัท' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: testInfo.outputPath('agency-company.png') });
 
-  // The employees: one request, the count of all, 20 rows; the end of the tab brings page 2.
+  // The employees, asked for offline: the loading row under the no-connection dialog; its retry brings them.
+  await context.setOffline(true);
   await detail.getByRole('tab', { name: 'ข้อมูลลูกจ้าง' }).click();
   const tab = detail.getByTestId('agency-employee-tab');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต')).toBeVisible();
+  await expect(tab.locator('.loading-table-cell')).toHaveCount(1);
+  await context.setOffline(false);
+  await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+
+  // One request, the count of all, 20 rows; the end of the tab brings page 2.
   await expect(tab.getByText('45 รายการ', { exact: true })).toBeVisible();
   const employees = tab.locator('.directory-cell');
   await expect(employees).toHaveCount(20);
