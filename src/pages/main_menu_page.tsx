@@ -14,7 +14,7 @@ import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
 import { guarded } from '../utils/guarded';
 import { Utils } from '../utils/utils';
-import { instance } from './landing_page';
+import { instance } from './landing_instance';
 import './main_menu_page.css';
 
 /** A screen that loads when first opened: its module and the name it is exported under. */

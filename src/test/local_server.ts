@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { BaseAPI } from '../api/base_api';
-import { appInstance } from '../pelora_app';
+import { appInstance } from '../pelora_app_state';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
 import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';

@@ -2,7 +2,7 @@ import { RequestHistoryAPI } from '../../api/document_api_request_history';
 import { PlaceholderPage } from '../../components/placeholder_page';
 import { State, useScreenState } from '../../components/state';
 import { requestListHasUnread, type GetRequestListModel } from '../../models/request_list_model';
-import { instance } from '../landing_page';
+import { instance } from '../landing_instance';
 
 /**
  * The request list (the second tab of the shell). After each load of its
