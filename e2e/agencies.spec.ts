@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { agencies, openPositions } from '../server/fixtures/agencies';
 import { bossInterByCountry, TAIWAN } from '../server/fixtures/reference';
-import { choose, openMenu, routes, scrollToEnd } from './directory_support';
-import { fieldValue, resetServer, serverRequests } from './support';
+import { choose, openMenu, scrollToEnd } from './directory_support';
+import { fieldValue, resetServer, routes, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { healthCenters, labourOffices, languageCenters, testPlaces, type DirectoryEntry } from '../server/fixtures/directories';
-import { choose, openMenu, routes, scrollToEnd } from './directory_support';
-import { fieldValue, resetServer, scriptTask, serverRequests } from './support';
+import { choose, openMenu, scrollToEnd } from './directory_support';
+import { fieldValue, resetServer, routes, scriptTask, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 

@@ -1,25 +1,11 @@
 // Steps the directory tests share: the main menu on a live session, a choice
 // on the search page, a scroll to the end of a list.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { createSession } from './support';
-
-export type Hooks = {
-  login(sessionKey: string, userId?: string): Promise<void>;
-  routes(): string[];
-};
-
-export const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
+import { openShell } from './support';
 
 /** The app on a live session of the sample worker, at the main menu. */
 export async function openMenu(page: Page): Promise<void> {
-  const key = await createSession();
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as { __pelora?: object }).__pelora ?? {}))).toContain('login');
-  await page.evaluate(async (k) => {
-    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
-    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
-  }, key);
-  await page.reload();
+  await openShell(page);
   await expect(page.locator('.main-menu-name')).toHaveText('นายสมชาย ใจดี');
 }
 

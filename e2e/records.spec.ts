@@ -1,34 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sendAsApp } from '../server/test_client';
-import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
+import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, scriptTask, serverRequests } from './support';
 
 // The arrival, departure and health records, each opened from its tile of
 // the main menu on a live session of the sample worker.
-
-type Hooks = { login(sessionKey: string, userId?: string): Promise<void>; routes(): string[] };
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
-
-/** The tab shell on a live session; gives the session key. */
-async function openShell(page: Page): Promise<string> {
-  const key = await createSession();
-  await page.goto('/');
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __pelora?: Hooks }).__pelora?.login)).toBe('function');
-  await page.evaluate(async (k) => {
-    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
-    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
-  }, key);
-  await page.reload();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
-  await expect(page.locator('.main-menu-name')).not.toHaveText('');
-  return key;
-}
 
 /** The labels of the view's rows, blanks kept, and their values. */
 async function viewRows(page: Page): Promise<Array<[string, string]>> {

@@ -1,31 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createSession, fieldValue, resetServer, scriptTask, serverRequests } from './support';
-
-type Hooks = {
-  login(sessionKey: string, userId?: string): Promise<void>;
-  routes(): string[];
-};
+import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
-
-/** Opens the app on a live session of the sample worker: the splash resumes it into the tab shell. */
-async function openShell(page: Page): Promise<void> {
-  const key = await createSession();
-  await page.goto('/');
-  await expect.poll(() => routes(page)).not.toEqual([]);
-  await page.evaluate(async (k) => {
-    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
-    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
-  }, key);
-  await page.reload();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
-}
 
 /** A list row as the server sends it. */
 const row = (reqid: string, n: number) => ({

@@ -1,17 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sendAsApp, type Pair } from '../../server/test_client';
 import { sampleWorker } from '../../server/fixtures/worker';
 import { WORK_HISTORY_NOT_EDITABLE, workHistoryRecords } from '../../server/fixtures/work_history';
-import { ENDPOINT_PATH, startServer, type DepartmentServer } from '../../server/server';
+import { ENDPOINT_PATH } from '../../server/server';
+import { withTaskServer } from '../../server/task_tests';
 import { tasks } from '../../server/tasks/work_history';
 import { WorkHistoryDetailModel } from '../models/work_history_models';
 import { updateWorkHistoryFields } from './document_api_work_history';
 
-let server: DepartmentServer;
+const local = withTaskServer(tasks);
 let key: string;
 
-const send = (task: string, own: Pair[]) => sendAsApp(server.productionOrigin, task, own);
+const send = (task: string, own: Pair[]) => sendAsApp(local.server.productionOrigin, task, own);
 
 const detail = async (reqid: string, session = key) => new WorkHistoryDetailModel((await send('getWorkHistoryDetail', [['sessionkey', session], ['reqid', reqid]])) as never);
 
@@ -22,17 +23,8 @@ async function save(reqid: string, change: (model: ReturnType<WorkHistoryDetailM
   return send('updateWorkHistory', updateWorkHistoryFields(model, session));
 }
 
-beforeAll(async () => {
-  server = await startServer({ taskDir: '/nonexistent', extraTasks: tasks });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
-  key = server.api.issueSession(sampleWorker.userId).key;
+  key = local.server.api.issueSession(sampleWorker.userId).key;
 });
 
 describe('work-history tasks of the local server', () => {
@@ -48,7 +40,7 @@ describe('work-history tasks of the local server', () => {
     expect((await send('getWorkHistoryList', [['sessionkey', 'stale'], ['page', '1']])).result).toBe('-99999');
     const form = new FormData();
     for (const [k, v] of [['sessionkey', key], ['page', '1'], ['token', 'abcdef'], ['task', 'getWorkHistoryList']]) form.append(k, v);
-    const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
+    const res = await fetch(local.server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
     expect(((await res.json()) as { resultmesg: string }).resultmesg).toBe('token ไม่ถูกต้อง');
   });
 
@@ -78,7 +70,7 @@ describe('work-history tasks of the local server', () => {
     expect([record.comtypestr, record.bossname, record.useSameBossAddress, record.faddressstr]).toEqual(['บุคคลธรรมดา', 'Mr. Chen Wei', true, record.baddressstr]);
     const row = ((await send('getWorkHistoryList', [['sessionkey', key], ['page', '1']])).workhislist as Array<Record<string, string>>).find((r) => r.reqid === '5103');
     expect(row?.bossname).toBe('Mr. Chen Wei');
-    const other = server.api.issueSession(sampleWorker.userId).key;
+    const other = local.server.api.issueSession(sampleWorker.userId).key;
     expect((await detail('5103', other)).bossname).toBe('Formosa Metalworks Co., Ltd.');
   });
 

@@ -73,10 +73,13 @@ export function RecordForm({ title, scaffoldKey, ready = true, children }: Recor
   );
 }
 
-/** A form row that stays in place; while not shown it has no height and takes no taps. */
-export function FormRow({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * A form row that stays in place; while not shown it has no height and takes
+ * no taps. `name` marks the row in the page (`data-row`).
+ */
+export function FormRow({ shown = true, name, children }: { shown?: boolean; name?: string; children: ReactNode }) {
   return (
-    <div className={shown ? 'record-form-row' : 'record-form-row record-form-row-hidden'} aria-hidden={shown ? undefined : true} inert={!shown}>
+    <div className={shown ? 'record-form-row' : 'record-form-row record-form-row-hidden'} data-row={name} aria-hidden={shown ? undefined : true} inert={!shown}>
       {children}
     </div>
   );

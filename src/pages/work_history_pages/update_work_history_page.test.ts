@@ -351,7 +351,7 @@ describe('the form as drawn', () => {
     await act(flush);
     const form = container.querySelector('[data-testid="update-work-history-form"]') as HTMLElement;
     const texts = [...form.querySelectorAll('.section-header, .text-input-cell-title, input[type="text"], .info-label-label, .text-input-cell-checkbox-label, .rounded-button-text')].map((e) => {
-      const hidden = e.closest('.update-work-history-row-off') !== null ? ' (no height)' : '';
+      const hidden = e.closest('.record-form-row-hidden') !== null ? ' (no height)' : '';
       const text = e instanceof HTMLInputElement ? `[${e.getAttribute('aria-label')}]` : e.textContent;
       return text + hidden;
     });

@@ -1,17 +1,15 @@
-import type { ReactNode } from 'react';
 import { CacheData } from '../../api/cache_data';
 import { CacheDataAPI } from '../../api/cache_data_api';
 import { WorkHistoryAPI } from '../../api/document_api_work_history';
 import { CacheableState } from '../../components/cacheable_state';
 import { Alert, hideLoading, showDialog, showErrorFromBaseModel, showLoading } from '../../components/dialogs';
 import { InfoLabel } from '../../components/info_label';
-import { LoadingTableCell } from '../../components/loading_table_cell';
-import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { FormRow, OneAtATime, RecordForm } from '../../components/record_form';
+import { resultPicture } from '../../components/result_dialog';
 import { RoundedButton } from '../../components/rounded_button';
 import { SectionHeader } from '../../components/section_header';
 import { useScreenState } from '../../components/state';
-import { ScaffoldKey, useScaffoldKey } from '../../components/table/scaffold_key';
-import { releaseFocusOnTap } from '../../components/table/screen_width';
+import { ScaffoldKey } from '../../components/table/scaffold_key';
 import {
   CheckBox,
   TextInputTableCell,
@@ -25,8 +23,8 @@ import type { GetDDLCountryModel } from '../../models/ddls/ddl_country_model';
 import { GetDDLCountyModel } from '../../models/ddls/ddl_county_model';
 import { GetDDLStateModel } from '../../models/ddls/ddl_state_model';
 import type { UpdateWorkHistoryDetailModel, UpdateWorkHistoryField, WorkHistoryDetailModel } from '../../models/work_history_models';
+import { guarded } from '../../utils/guarded';
 import { TextUtils as Utils } from '../../utils/text_utils';
-import { resultPicture } from '../forgot_password/account_flow';
 import './update_work_history_page.css';
 
 export const updateWorkHistoryTitle = 'แก้ไขข้อมูลประวัติการทำงาน';
@@ -197,8 +195,8 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
   private period: [PeriodColumn, PeriodColumn, PeriodColumn] | undefined;
   /** Address lists being fetched after a choice; the record is not saved meanwhile. */
   private pendingLists = 0;
-  private saving = false;
-  private creating = false;
+  private readonly saving = new OneAtATime();
+  private readonly creating = new OneAtATime();
   private stopWaitingForCountries: (() => void) | undefined;
 
   get page(): UpdateWorkHistoryPageProps {
@@ -371,10 +369,9 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
    * again, then the residence's; the residence's country dropdown waits for
    * the country list. Ends with a first run of the rule.
    */
-  async createDropdown(): Promise<void> {
-    if (this.dropdownCreated || this.creating) return;
-    this.creating = true;
-    try {
+  createDropdown(): Promise<void> {
+    if (this.dropdownCreated) return Promise.resolve();
+    return this.creating.run(async () => {
       const employer = await this.loadAddress('');
       if (!employer) return;
       this.stateCell = this.levelCell('', 'state', employer.state);
@@ -390,9 +387,7 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
         this.dropdownCreated = true;
       });
       this.updateCanNext();
-    } finally {
-      this.creating = false;
-    }
+    });
   }
 
   private levelCell(side: AddressSide, level: Level, list: { list: ReadonlyArray<object> } | undefined): AddressCell {
@@ -458,14 +453,8 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
   private async loadLevel(side: AddressSide, level: Level): Promise<void> {
     const asked = this.idsOf(side);
     this.pendingLists++;
-    let list: GetDDLStateModel | GetDDLCountyModel | GetDDLCityModel | undefined;
-    try {
-      list = await this.fetchLevel(level, asked.ctid, asked.stid, asked.cotid);
-    } catch (e) {
-      console.log(String(e));
-    } finally {
-      this.pendingLists--;
-    }
+    const list = await guarded(() => this.fetchLevel(level, asked.ctid, asked.stid, asked.cotid));
+    this.pendingLists--;
     if (!this.mounted) return;
     const now = this.idsOf(side);
     const parentsKept = now.ctid === asked.ctid && (level === 'state' || now.stid === asked.stid) && (level !== 'city' || now.cotid === asked.cotid);
@@ -516,23 +505,16 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
    * server's message with "ยกเลิก" (the form closes) and "ตกลง" (the form
    * stays as it is). Taps while a save is under way are ignored.
    */
-  async storeWorkHistoryData(): Promise<void> {
-    if (this.saving || !this.canNext || !this.alive) return;
-    this.saving = true;
-    try {
-      let reply: WorkHistoryDetailModel | undefined;
-      try {
-        reply = await WorkHistoryAPI.updateWorkHistory(this.context, this.model);
-      } catch (e) {
-        console.log(String(e));
-      }
+  storeWorkHistoryData(): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.canNext || !this.alive) return;
+      const reply = await guarded(() => WorkHistoryAPI.updateWorkHistory(this.context, this.model));
       if (!this.alive) return;
       const screen = this.context.route;
       if (reply?.ok) {
-        const saved = reply;
         await showDialog((ctx) =>
-          Alert.withImage(ctx, saved.resulttitle, {
-            ...resultPicture(saved.resultlogo),
+          Alert.withImage(ctx, reply.resulttitle, {
+            ...resultPicture(reply.resultlogo),
             actions: new Map([['ตกลง', () => undefined]]),
             onTabCloseButton: () => ctx.route.close(),
             forceDelayClose: true,
@@ -542,33 +524,22 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
         return;
       }
       await showErrorFromBaseModel(this.context, reply, { actions: new Map([['ยกเลิก', () => screen.close()]]) });
-    } finally {
-      this.saving = false;
-    }
+    });
   }
-}
-
-/** A row of the form; a row that does not apply stays in place with no height. */
-function Row({ when = true, name, children }: { when?: boolean; name?: string; children: ReactNode }) {
-  return (
-    <div className={when ? 'update-work-history-row' : 'update-work-history-row update-work-history-row-off'} data-row={name} aria-hidden={!when || undefined} inert={!when}>
-      {children}
-    </div>
-  );
 }
 
 function AddressRow({ cell, when, name }: { cell: AddressCell | undefined; when: boolean; name: string }) {
   if (!cell) return null;
   return (
-    <Row when={when} name={name}>
+    <FormRow shown={when} name={name}>
       <TextInputTableCell {...cell.props} state={cell.state} />
-    </Row>
+    </FormRow>
   );
 }
 
 function TextRow({ state, field, hint, when }: { state: UpdateWorkHistoryPageState; field: UpdateWorkHistoryField; hint: string; when?: boolean }) {
   return (
-    <Row when={when} name={field}>
+    <FormRow shown={when} name={field}>
       <TextInputTableCell
         inputType={TextInputType.text}
         hint={hint}
@@ -576,7 +547,7 @@ function TextRow({ state, field, hint, when }: { state: UpdateWorkHistoryPageSta
         scaffoldKey={state.scaffoldKey}
         onChanged={(text) => state.setField(field, text as string)}
       />
-    </Row>
+    </FormRow>
   );
 }
 
@@ -605,7 +576,7 @@ function ReferenceRow<T>({
   when?: boolean;
 }) {
   return (
-    <Row when={when} name={name}>
+    <FormRow shown={when} name={name}>
       <TextInputTableCell
         type={TextInputTableCellType.dropdown}
         title={title}
@@ -619,7 +590,7 @@ function ReferenceRow<T>({
           if (item !== undefined) onChosen(item);
         }}
       />
-    </Row>
+    </FormRow>
   );
 }
 
@@ -636,9 +607,9 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
   const wageTypes = CacheData.wageTypeList()?.list ?? [];
   const currencies = CacheData.currencyList()?.list ?? [];
   return (
-    <div className="update-work-history-scroll" data-testid="update-work-history-form">
+    <div data-testid="update-work-history-form">
       <SectionHeader title="ข้อมูลนายจ้างต่างประเทศ" />
-      <Row name="comtype">
+      <FormRow name="comtype">
         <TextInputTableCell
           type={TextInputTableCellType.radio}
           title="ประเภทนายจ้าง *"
@@ -648,10 +619,10 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
           scaffoldKey={state.scaffoldKey}
           onChanged={(_index, value) => state.setField('comtype', value as string)}
         />
-      </Row>
-      <Row name="country">
+      </FormRow>
+      <FormRow name="country">
         <InfoLabel label="ประเทศ (Country)" value={state.countryName} valueFontSize={15} padding="8px 16px" />
-      </Row>
+      </FormRow>
       <TextRow state={state} field="bossname" hint="ชื่อบริษัทนายจ้างต่างประเทศ (นิติบุคคล) *" when={juristic} />
       <TextRow state={state} field="bosscomcode" hint="เลขทะเบียนบริษัทนายจ้างต่างประเทศ" when={juristic} />
       <ReferenceRow
@@ -685,23 +656,23 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
       <TextRow state={state} field="postcode3" hint="รหัสไปรษณีย์ (Postal Code)" />
       <TextRow state={state} field="bosstel" hint="หมายเลขโทรศัพท์ *" />
       <TextRow state={state} field="bossfax" hint="โทรสาร *" />
-      <Row when={residence} name="residence">
+      <FormRow shown={residence} name="residence">
         <SectionHeader title="ข้อมูลที่พักอาศัยในต่างประเทศ " />
         <div className="update-work-history-same">
           <CheckBox label="ใช้ข้อมูลเดียวกับที่อยู่นายจ้างต่างประเทศ " value={same} onChanged={(value) => state.setSameBossAddress(value)} />
         </div>
-        <Row when={same} name="bossAddress">
+        <FormRow shown={same} name="bossAddress">
           <InfoLabel label="ที่อยู่" value={state.bossAddress} valueFontSize={15} padding="8px 16px" />
-        </Row>
-        <Row when={!same} name="residenceInputs">
+        </FormRow>
+        <FormRow shown={!same} name="residenceInputs">
           <TextRow state={state} field="addressen2" hint="ที่อยู่ *" />
           <AddressRow cell={state.countryCell2} when name="countryCell2" />
           <AddressRow cell={state.stateCell2} when={hasItems(state.stateModel2)} name="stateCell2" />
           <AddressRow cell={state.countyCell2} when={hasItems(state.countyModel2)} name="countyCell2" />
           <AddressRow cell={state.cityCell2} when={hasItems(state.cityModel2)} name="cityCell2" />
           <TextRow state={state} field="postcode2" hint="รหัสไปรษณีย์ (Postal Code)" />
-        </Row>
-      </Row>
+        </FormRow>
+      </FormRow>
       <SectionHeader title="ข้อมูลตำแหน่ง" />
       <ReferenceRow
         state={state}
@@ -716,7 +687,7 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
           state.setField('poname', p.poname);
         }}
       />
-      <Row name="typework">
+      <FormRow name="typework">
         <TextInputTableCell
           type={TextInputTableCellType.radio}
           title="ประเภทสถานที่ทำงาน *"
@@ -726,7 +697,7 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
           scaffoldKey={state.scaffoldKey}
           onChanged={(_index, value) => state.setField('typework', value as string)}
         />
-      </Row>
+      </FormRow>
       <TextRow state={state} field="jobdesc" hint="ลักษณะงาน *" />
       <ReferenceRow
         state={state}
@@ -749,7 +720,7 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
         title="สกุลเงิน *"
         onChosen={(c) => state.setField('curid', c.curid)}
       />
-      <Row name="period">
+      <FormRow name="period">
         <TextInputTableCell
           type={TextInputTableCellType.dropdown}
           type2={TextInputTableCellType.dropdown}
@@ -770,7 +741,7 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
           scaffoldKey={state.scaffoldKey}
           onChanged={(_index, value, input) => state.onPeriodChosen(input as number, value as string | undefined)}
         />
-      </Row>
+      </FormRow>
       <SectionHeader title="ข้อมูลการติดต่อระหว่างอยู่ต่างประเทศ " />
       <TextRow state={state} field="mobile" hint="โทรศัพท์มือถือ" />
       <TextRow state={state} field="lineid" hint="ไอดีไลน์ " />
@@ -784,11 +755,9 @@ function Form({ state }: { state: UpdateWorkHistoryPageState }) {
 /** "แก้ไขข้อมูลประวัติการทำงาน": the edit form of the record the detail shows. */
 export function UpdateWorkHistoryPage(props: UpdateWorkHistoryPageProps) {
   const state = useScreenState(() => new UpdateWorkHistoryPageState(), props);
-  useScaffoldKey(state.scaffoldKey);
   return (
-    <div className="screen update-work-history" onClick={(e) => releaseFocusOnTap(e.target)}>
-      <NavBar title={updateWorkHistoryTitle} style={NavBarStyle.brown} />
-      {state.ready ? <Form state={state} /> : <LoadingTableCell />}
-    </div>
+    <RecordForm title={updateWorkHistoryTitle} scaffoldKey={state.scaffoldKey} ready={state.ready}>
+      <Form state={state} />
+    </RecordForm>
   );
 }
