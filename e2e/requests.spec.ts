@@ -1,33 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
-import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, serverRequests, type RecordedRequest } from './support';
+import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, serverRequests, type RecordedRequest } from './support';
 
 // The request menu and the re-entry form, driven as a thumb would in a phone
 // viewport against the local department server.
-
-type Hooks = {
-  login(sessionKey: string, userId?: string): Promise<void>;
-  routes(): string[];
-};
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const hooks = (page: Page) => page.evaluate(() => Object.keys((window as unknown as { __pelora?: object }).__pelora ?? {}));
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
-
 /** Opens the app on a live session of the sample worker and shows the request menu. */
 async function openRequestMenu(page: Page): Promise<void> {
-  const key = await createSession();
-  await page.goto('/');
-  await expect.poll(() => hooks(page)).toContain('login');
-  await page.evaluate(async (k) => {
-    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
-    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
-  }, key);
-  await page.reload();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await openShell(page);
   await page.getByRole('tab', { name: 'ยื่นคำขอ' }).click();
   await expect(page.locator('.request-page-cell')).toHaveCount(3);
 }

@@ -1,7 +1,7 @@
 // Helpers for the end-to-end tests: the department server that
 // scripts/e2e_serve.ts starts beside the test build, driven over its
 // /__test/ controls.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptStep } from '../server/server';
 
 export type { RecordedRequest, ScriptStep };
@@ -68,4 +68,28 @@ export async function openPastStartUp(page: Page): Promise<void> {
     const routes = h?.routes?.() ?? [];
     return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
   });
+}
+
+type ShellHooks = { login(sessionKey: string, userId?: string): Promise<void>; routes(): string[] };
+
+/** The names of the routes on the app's stack, bottom first. */
+export const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: ShellHooks }).__pelora.routes());
+
+/**
+ * Opens the app on a live session of the sample worker: the splash resumes
+ * it into the tab shell, which shows the main menu with the worker's name.
+ * Gives the session key.
+ */
+export async function openShell(page: Page): Promise<string> {
+  const key = await createSession();
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __pelora?: ShellHooks }).__pelora?.login)).toBe('function');
+  await page.evaluate(async (k) => {
+    await (window as unknown as { __pelora: ShellHooks }).__pelora.login(k, '1234567890123');
+    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
+  }, key);
+  await page.reload();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect(page.locator('.main-menu-name')).not.toHaveText('');
+  return key;
 }

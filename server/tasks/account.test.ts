@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { securityQuestions } from '../fixtures/account';
 import { sampleWorker } from '../fixtures/worker';
-import { startServer, type DepartmentServer } from '../server';
-import { sendTask, type Pair } from '../test_client';
+import { withTaskServer } from '../task_tests';
+import { sendAsApp, type Pair } from '../test_client';
 import { tasks } from './account';
 
-let server: DepartmentServer;
+const local = withTaskServer(tasks);
 
-/** Sends a task as the app does. */
-const send = (task: string, own: Pair[]) => sendTask(server.productionOrigin, task, own);
+/** Sends a task as the app does: its fields, the token over them, task and sendTime. */
+const send = (task: string, own: Pair[]) => sendAsApp(local.server.productionOrigin, task, own);
 
 const login = (password: string) =>
   send('checkLogin', [
@@ -21,18 +21,6 @@ const login = (password: string) =>
     ['devicedesc', ''],
     ['revision', '1.0.0.1'],
   ]);
-
-beforeAll(async () => {
-  server = await startServer({ taskDir: '/nonexistent', extraTasks: tasks });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
 
 describe('account tasks of the local server', () => {
   it('a wrong password counts the attempts down; an unknown user code is a "ucode" error', async () => {

@@ -1,20 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleWorker } from '../fixtures/worker';
-import { startServer, type DepartmentServer } from '../server';
-import { sendTask, type Pair } from '../test_client';
+import { withTaskServer } from '../task_tests';
+import { sendAsApp, type Pair } from '../test_client';
 import { tasks } from './requests';
 
 type Reply = Record<string, unknown>;
 
-let server: DepartmentServer;
+const local = withTaskServer(tasks);
 let key: string;
 
 /** Sends a task as the app does: its fields, then "sessionkey". */
-const send = (task: string, own: Pair[] = [], sessionKey = key) => sendTask(server.productionOrigin, task, [...own, ['sessionkey', sessionKey]]);
+const send = (task: string, own: Pair[] = [], sessionKey = key) => sendAsApp(local.server.productionOrigin, task, [...own, ['sessionkey', sessionKey]]);
 const list = async (filters: Pair[] = []) => ((await send('getRequestList', filters)).reqlist as Reply[]) ?? [];
 const errorParams = (reply: Reply) => (reply.errorlist as Array<{ param: string }>).map((e) => e.param);
-const files = (name: string) => `${server.productionOrigin}/files/${name}`;
+const files = (name: string) => `${local.server.productionOrigin}/files/${name}`;
 /** "files:" names in the tables below stand for addresses under /files/ of the server under test. */
 const resolve = (value: string) => (value.startsWith('files:') ? files(value.slice('files:'.length)) : value);
 
@@ -49,17 +49,8 @@ const travel = (documents: Partial<Record<string, string>> = {}): Pair[] => [
 const pdfBase64 = Buffer.from('%PDF-1.4 sample').toString('base64');
 const allDocuments = () => ({ idcardfile: 'files:sample.png', visafile: pdfBase64, passportfile: 'files:sample.pdf' });
 
-beforeAll(async () => {
-  server = await startServer({ taskDir: '/nonexistent', extraTasks: tasks });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.reset();
-  key = server.api.issueSession(sampleWorker.userId).key;
+  key = local.server.api.issueSession(sampleWorker.userId).key;
 });
 
 describe('a new session', () => {
@@ -105,7 +96,7 @@ describe('a new session', () => {
 
   it('keeps each session to itself', async () => {
     await send('updateReadRequest', [['reqid', '5003']]);
-    const other = server.api.issueSession(sampleWorker.userId).key;
+    const other = local.server.api.issueSession(sampleWorker.userId).key;
     const read = async (k: string) => ((await send('getRequestList', [], k)).reqlist as Reply[]).find((r) => r.reqid === '5003')?.read;
     expect([await read(key), await read(other)]).toEqual(['1', '0']);
   });

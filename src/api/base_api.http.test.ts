@@ -94,6 +94,16 @@ describe('the exchange over HTTP', () => {
     expect(lines().slice(1)).toEqual(['Could not parse JSON', 'statusCode: 200', 'statusMessage: OK', 'data: Fatal error']);
   });
 
+  it('an unreadable reply of a health task is logged by its length, and its fields without their values', async () => {
+    const body = '<b>congen: โรคหอบหืด</b>';
+    server.script('getHealth', { nonJson: body });
+    const fields: Array<[string, string]> = [['ckcongen', '2'], ['congen', 'โรคหอบหืด'], ['blood', '4'], ['ckdrug', '2'], ['drug', 'เพนิซิลลิน'], ['x', '1']];
+    expect(await BaseAPI.call(testContext(), 'getHealth', fields, quiet)).toBeUndefined();
+    expect(lines()[0]).toMatch(/\?x=1&task=getHealth&sendTime=\d{14}$/);
+    expect(lines().slice(1)).toEqual(['Could not parse JSON', 'statusCode: 200', 'statusMessage: OK', `data: [${body.length}]`]);
+    expect(lines().join('\n')).not.toMatch(/โรคหอบหืด|เพนิซิลลิน|ckcongen|blood|drug/);
+  });
+
   it.each([
     ['an empty array', '[]', true],
     ['a number', '5', true],

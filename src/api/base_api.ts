@@ -33,6 +33,9 @@ export const REPLY_JUNK = '555555555<br>';
 export const SESSION_ENDED = '-99999';
 /** Fields whose values never reach the log. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['sessionkey', 'deviceid', 'pcode', 'oldpcode', 'cpcode', 'newpasstoken', 'ans1', 'ans2', 'ans3']);
+/** The worker's health data: never logged, neither as fields nor as an unreadable reply. */
+const HEALTH_KEYS: ReadonlySet<string> = new Set(['ckcongen', 'congen', 'blood', 'ckdrug', 'drug']);
+const HEALTH_TASKS: ReadonlySet<string> = new Set(['getHealth', 'updateHealth']);
 /** Values longer than this are logged as their length. */
 const LOG_VALUE_LIMIT = 1000;
 const LOADING_PAUSE_MS = 300;
@@ -238,13 +241,13 @@ export class BaseAPI {
       console.log(String(e));
       return undefined;
     }
-    return BaseAPI.decodeReply(response);
+    return BaseAPI.decodeReply(task, response);
   }
 
-  /** The fields as a query for the log: long values as their length, secrets left out. */
+  /** The fields as a query for the log: long values as their length, secrets and health data left out. */
   static logQuery(fields: AnyFields): string {
     return fields
-      .filter(([key]) => !SECRET_KEYS.has(key))
+      .filter(([key]) => !SECRET_KEYS.has(key) && !HEALTH_KEYS.has(key))
       .map(([key, value]) => {
         const text = valueText(value);
         return key + '=' + (text.length > LOG_VALUE_LIMIT ? '[' + text.length + ']' : text);
@@ -252,28 +255,28 @@ export class BaseAPI {
       .join('&');
   }
 
-  private static decodeReply(response: TransportResponse): JsonMap | undefined {
+  private static decodeReply(task: string, response: TransportResponse): JsonMap | undefined {
     const cleaned = response.body.split(REPLY_JUNK).join('');
     let value: unknown;
     try {
       value = decodeJson(cleaned);
     } catch {
-      BaseAPI.logParseFailure(response);
+      BaseAPI.logParseFailure(task, response);
       return undefined;
     }
     if (value !== null && !isJsonMap(value)) {
-      BaseAPI.logParseFailure(response);
+      BaseAPI.logParseFailure(task, response);
       return undefined;
     }
     console.log('API Response: statusCode: ' + response.status + ', data length: ' + response.body.length);
     return value === null ? undefined : value;
   }
 
-  private static logParseFailure(response: TransportResponse): void {
+  private static logParseFailure(task: string, response: TransportResponse): void {
     console.log('Could not parse JSON');
     console.log('statusCode: ' + response.status);
     console.log('statusMessage: ' + response.statusText);
-    console.log('data: ' + response.body);
+    console.log('data: ' + (HEALTH_TASKS.has(task) ? '[' + response.body.length + ']' : response.body));
   }
 
   /** Forgets the current client and builds the one for the current server choice. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleWorker } from '../../server/fixtures/worker';
 import { tokenIsValid, type DepartmentServer, type RecordedRequest } from '../../server/server';
 import { BaseModel } from '../models/base_model';
@@ -11,28 +11,19 @@ import { GetRequestInformationModel } from '../models/get_request_information_mo
 import { AddRequestFundSt2Model, AddRequestReEntryModel, GetCheckClickReqTypeModel } from '../models/request_form_models';
 import type { BuildContext } from '../navigation/navigator';
 import { testContext } from '../test/context';
-import { pointAppAt, startTestServer } from '../test/local_server';
+import { withLocalServer } from '../test/local_server';
 import { localDate } from '../utils/date_util';
 import { BaseAPI } from './base_api';
 import { RequestAPI } from './document_api_request';
 import { RequestHistoryAPI } from './document_api_request_history';
 
-let server: DepartmentServer;
+const local = withLocalServer();
 let context: BuildContext;
 let sessionKey: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
   vi.restoreAllMocks();
-  await pointAppAt(server);
-  sessionKey = server.api.issueSession(sampleWorker.userId).key;
+  sessionKey = local.server.api.issueSession(sampleWorker.userId).key;
   await BaseAPI.login(sessionKey);
   context = testContext();
   // Sends without the overlay's pauses.
@@ -43,7 +34,7 @@ beforeEach(async () => {
 
 /** The last request the server received of `task`. */
 function received(task: string): RecordedRequest {
-  const found = server.requests().filter((r) => r.task === task);
+  const found = local.server.requests().filter((r) => r.task === task);
   expect(found, `no "${task}" arrived`).not.toHaveLength(0);
   return found.at(-1)!;
 }
@@ -168,7 +159,7 @@ describe('value rules', () => {
   const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80, 0x0a]);
 
   it.each<[string, () => DocumentRef | undefined, (server: DepartmentServer) => string]>([
-    ['a server address goes back unchanged', () => serverDocument(`${server.productionOrigin}/files/sample.pdf`), (s) => `${s.productionOrigin}/files/sample.pdf`],
+    ['a server address goes back unchanged', () => serverDocument(`${local.server.productionOrigin}/files/sample.pdf`), (s) => `${s.productionOrigin}/files/sample.pdf`],
     ['a server text without "http" goes back unchanged, never read as a path', () => serverDocument('/storage/emulated/0/scan.jpg'), () => '/storage/emulated/0/scan.jpg'],
     ['a picked file goes as the Base64 of its bytes', () => pickedDocument(new Blob([bytes]), 'visa.pdf'), () => Buffer.from(bytes).toString('base64')],
     ['an empty picked file goes as the empty text', () => pickedDocument(new Blob([]), 'empty.pdf'), () => ''],
@@ -178,7 +169,7 @@ describe('value rules', () => {
     model.visafile = document();
     await RequestAPI.addRequestReentryST2(context, model);
     const value = sent(received('addRequestReentryST2'), 'visafile')!;
-    expect(value).toBe(expected(server));
+    expect(value).toBe(expected(local.server));
     if (model.visafile?.kind === 'file') expect(new Uint8Array(Buffer.from(value, 'base64'))).toEqual(new Uint8Array(await model.visafile.file.arrayBuffer()));
   });
 
@@ -218,7 +209,7 @@ describe('value rules', () => {
     model.ckcontract = undefined;
     await RequestAPI.addRequestFundST2(context, model);
     const request = received('addRequestFundST2');
-    expect(['reqid', 'birthdate', 'ckcontract', 'picfile'].map((k) => sent(request, k))).toEqual(['', '17/05/2533', '', `${server.productionOrigin}/files/card-photo.png`]);
+    expect(['reqid', 'birthdate', 'ckcontract', 'picfile'].map((k) => sent(request, k))).toEqual(['', '17/05/2533', '', `${local.server.productionOrigin}/files/card-photo.png`]);
   });
 
   it.each([
@@ -228,7 +219,7 @@ describe('value rules', () => {
     const model = await reEntryModel('5001');
     model.passportfile = unreadableFile();
     expect(await run(model)).toBeUndefined();
-    expect(server.requests().filter((r) => r.task === task)).toEqual([]);
+    expect(local.server.requests().filter((r) => r.task === task)).toEqual([]);
   });
 });
 
@@ -252,6 +243,6 @@ describe('without a session key', () => {
       RequestHistoryAPI.removeRequestReentry(context, '5004'),
     ]);
     expect(replies.every((r) => r === undefined)).toBe(true);
-    expect(server.requests()).toEqual([]);
+    expect(local.server.requests()).toEqual([]);
   });
 });

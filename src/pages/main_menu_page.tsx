@@ -12,6 +12,7 @@ import { requestListHasUnread } from '../models/request_list_model';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
+import { guarded } from '../utils/guarded';
 import { Utils } from '../utils/utils';
 import { instance } from './landing_instance';
 import './main_menu_page.css';
@@ -245,16 +246,6 @@ export class MainMenuPageState extends State<object> {
     await route.result;
     if (!this.alive) return;
     this.fetchData();
-  }
-}
-
-/** A task's reply, or none when the call failed outright. */
-async function guarded<M>(call: () => Promise<M | undefined>): Promise<M | undefined> {
-  try {
-    return await call();
-  } catch (e) {
-    console.log(String(e));
-    return undefined;
   }
 }
 

@@ -2,6 +2,7 @@ import { RequestAPI } from '../api/document_api_request';
 import { WebForm, WebFormType } from '../components/web_form';
 import { showErrorDialog, showErrorFromBaseModel, type Actions } from '../components/dialogs';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
+import { OneAtATime } from '../components/record_form';
 import { State, useScreenState } from '../components/state';
 import { YellowLabel } from '../components/yellow_label';
 import { AppColors, tintedIcon } from '../design_system';
@@ -61,21 +62,11 @@ const closeOnly = (): Actions => new Map([['ตกลง', () => {}]]);
  * form per tap); a reply that comes after the menu has gone opens nothing.
  */
 export class RequestPageState extends State {
-  private busy = false;
+  /** Runs the work of one tap, unless another tap's work still runs. */
+  private readonly tap = new OneAtATime();
 
   private get shown(): boolean {
     return this.mounted && this.context.mounted;
-  }
-
-  /** Runs the work of one tap, unless another tap's work still runs. */
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
   }
 
   /** The check of a kind: the reply when the worker may file it; a refusal is shown, no reply shows nothing. */
@@ -91,7 +82,7 @@ export class RequestPageState extends State {
 
   /** The re-entry kinds: with a visa entry the server's web form, else the app's form. */
   onReEntryPress(withVisa: boolean): Promise<void> {
-    return this.once(async () => {
+    return this.tap.run(async () => {
       const reply = await this.check(withVisa ? RequestType.reEntryWithVisa : RequestType.reEntry);
       if (!reply) return;
       if (!withVisa) {
@@ -116,7 +107,7 @@ export class RequestPageState extends State {
   }
 
   onRequestFundPress(): Promise<void> {
-    return this.once(async () => {
+    return this.tap.run(async () => {
       if (await this.check(RequestType.fund)) await this.fetchFundInfo();
     });
   }

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { BaseAPI } from '../api/base_api';
 import { appInstance } from '../pelora_app_state';
@@ -24,4 +25,23 @@ export async function pointAppAt(server: DepartmentServer): Promise<void> {
   setKeyValueBackend(memoryTextStore());
   await appInstance.appState.stagingReady();
   appInstance.staging = false;
+}
+
+/**
+ * For the tests of the calling file: one local server, started before the
+ * first test and closed after the last, with the app pointed at it afresh
+ * before each test (`pointAppAt`).
+ */
+export function withLocalServer(options: Parameters<typeof startServer>[0] = {}): { readonly server: DepartmentServer } {
+  const handle = {} as { server: DepartmentServer };
+  beforeAll(async () => {
+    handle.server = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await handle.server.close();
+  });
+  beforeEach(async () => {
+    await pointAppAt(handle.server);
+  });
+  return handle;
 }

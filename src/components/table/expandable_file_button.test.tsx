@@ -76,8 +76,6 @@ describe('ExpandableFileButton', () => {
   it.each([
     ['https://kavo.example/files/passport.pdf', 'viewer', 'https://kavo.example/files/passport.pdf'],
     ['https://kavo.example/files/passport.jpg', 'browser', 'https://kavo.example/files/passport.jpg'],
-    ['ftp://mirror/http-copy.doc', 'viewer', 'ftp://mirror/http-copy.doc'],
-    ['uploads/passport.pdf', 'viewer', 'file:uploads/passport.pdf'],
   ])('a server attachment %s opens in the %s', async (address, where, url) => {
     show({ buttonText: 'เอกสาร', fileUrl: address, date: '1 ม.ค. 2567' });
     expect(dateLine()).toBe('วันที่แนบเอกสารล่าสุด\n1 ม.ค. 2567');
@@ -86,6 +84,17 @@ describe('ExpandableFileButton', () => {
     if (where === 'viewer') expect(viewerUrl()).toBe(url);
     else expect(browser.opened).toEqual([url]);
   });
+
+  it.each([['ftp://mirror/http-copy.doc'], ['uploads/passport.pdf'], ['javascript:alert("http://x.pdf")'], ['  ']])(
+    'a server attachment %j that is no web address opens nothing',
+    async (address) => {
+      show({ buttonText: 'เอกสาร', fileUrl: address, date: '1 ม.ค. 2567' });
+      fireEvent.click(box());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(navigator.routes).toHaveLength(1);
+      expect(browser.opened).toEqual([]);
+    },
+  );
 
   it('pick, view, remove and pick the same file again', async () => {
     const user = userEvent.setup();

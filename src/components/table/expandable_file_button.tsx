@@ -178,12 +178,16 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       return;
     }
     const address = this.fileUrl!;
-    if (address.includes('http') && !address.includes('.pdf') && httpUrl(address) && (await Browser.canOpen(address))) {
+    if (!httpUrl(address)) {
+      // Only the server's web addresses open; any other text (a bare path, a script address) opens nothing.
+      console.log('The attachment is no web address: nothing opens');
+      return;
+    }
+    if (!address.includes('.pdf') && (await Browser.canOpen(address))) {
       if (this.mounted) await Browser.openInSystemBrowser(address);
       return;
     }
-    // The viewer opens only web addresses; anything else it refuses with its error.
-    await this.openViewer(address.includes('http') ? address : `file:${address}`);
+    await this.openViewer(address);
   }
 
   /** Pushes the document viewer (loaded on first use) while the row is shown, once per tap. */

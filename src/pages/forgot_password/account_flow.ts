@@ -1,10 +1,8 @@
 import type { MouseEvent } from 'react';
 import { AuthenAPI } from '../../api/authen_api';
 import { BaseAPI } from '../../api/base_api';
-import type { AlertOptions } from '../../components/alert';
 import { GetWorkCardModel } from '../../models/card_models';
 import type { Navigator } from '../../navigation/navigator';
-import { defaultImage } from '../../utils/utils';
 import { loginPageRoute, showLoginPage } from '../login_page';
 
 /** Closes the keyboard: the focused input gives up the focus. */
@@ -20,11 +18,7 @@ export function releaseFocusOutsideControls(e: MouseEvent): void {
   if (!target?.closest?.('input, button, a, [role="button"]')) releaseFocus();
 }
 
-/** The picture of a server's result dialog: its logo, or the loading picture without one. */
-export function resultPicture(logo: string | undefined): Pick<AlertOptions, 'image' | 'networkImage' | 'imageSize'> {
-  const size = { width: 100, height: 100 };
-  return logo !== undefined && logo.includes('http') ? { networkImage: logo, imageSize: size } : { image: defaultImage, imageSize: size };
-}
+export { resultPicture } from '../../components/result_dialog';
 
 /**
  * Ends an account flow on a new login page, alone on the stack: Back cannot

@@ -1,0 +1,63 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { BaseAPI } from '../api/base_api';
+import { CacheData } from '../api/cache_data';
+import type { DirectoryPageState } from '../components/directory/directory_list';
+import { SearchableListTemplateState } from '../components/table/searchable_list_template';
+import type { BaseModel } from '../models/base_model';
+import { GetDDLProvinceModel } from '../models/ddls/ddl_province_model';
+import type { DirectoryListModel } from '../models/directory_list_model';
+import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
+import { testContext } from './context';
+
+/** Three cached provinces: the third is "ชลบุรี", pvid "20". */
+export const sampleProvinces = new GetDDLProvinceModel({
+  result: '1',
+  provincelist: [
+    { pvid: '10', nameth: 'กรุงเทพมหานคร' },
+    { pvid: '40', nameth: 'ขอนแก่น' },
+    { pvid: '20', nameth: 'ชลบุรี' },
+  ],
+});
+
+/**
+ * Each test of the calling file runs logged in with session key "KEY", the
+ * sample provinces cached and the gateway answering an empty page; the
+ * returned function gives the gateway's spy.
+ */
+export function withDirectoryGateway(): () => ReturnType<typeof vi.spyOn> {
+  let call: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    BaseAPI.resetForTests();
+    setProtectedStore(memoryProtectedStore());
+    call = vi.spyOn(BaseAPI, 'call').mockResolvedValue({ result: '1', totalrow: '0', totalpage: '0' });
+    vi.spyOn(CacheData, 'provinceList').mockReturnValue(sampleProvinces);
+    await BaseAPI.login('KEY');
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return () => call;
+}
+
+export const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+export type AnyListState = DirectoryPageState<BaseModel, DirectoryListModel<BaseModel>>;
+
+/** A directory's list as the searchable list drives it: the page's state and the list's own. */
+export function openDirectoryList(page: AnyListState) {
+  page.mount(testContext(), {});
+  const list = new SearchableListTemplateState<DirectoryListModel<BaseModel>>().mount(testContext(), {
+    title: page.directory.title,
+    initialModel: undefined,
+    searchItems: page.searchItems,
+    itemBuilder: page.itemBuilder,
+    itemCount: page.itemCount,
+    fetch: page.fetch,
+    shouldChangeSearchItem: page.shouldChangeSearchItem,
+    updateSearchItem: page.updateSearchItem,
+  });
+  return { page, list };
+}
