@@ -59,22 +59,26 @@ export class WebForm {
 
   /**
    * Opens the form in the in-app web view (on the web, the document viewer's
-   * frame). An address that cannot be opened shows the generic error.
-   * Does not wait for the worker to leave the form.
+   * frame); true once it is open. Does not wait for the worker to leave the
+   * form. An address that cannot be opened shows the generic error: then
+   * false, once that dialog has closed.
    */
-  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<void> {
+  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<boolean> {
     const url = await WebForm.address(address, acttype, pairs);
     if (!(await Browser.canOpen(url))) {
-      void showErrorDialog(context);
-      return;
+      await showErrorDialog(context);
+      return false;
     }
-    if (!context.mounted) return;
+    if (!context.mounted) return false;
     if (Browser.isNative) {
       const view = await Browser.openInWebView(url);
-      if (!view && context.mounted) void showErrorDialog(context);
-      return;
+      if (view) return true;
+      if (context.mounted) await showErrorDialog(context);
+      return false;
     }
     const { webPageRoute } = await import('../pages/web_page');
-    if (context.mounted) void context.navigator.push(webPageRoute(url));
+    if (!context.mounted) return false;
+    void context.navigator.push(webPageRoute(url));
+    return true;
   }
 }
