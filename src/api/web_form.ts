@@ -59,26 +59,33 @@ export class WebForm {
 
   /**
    * Opens the form in the in-app web view (on the web, the document viewer's
-   * frame); true once it is open. Does not wait for the worker to leave the
-   * form. An address that cannot be opened shows the generic error: then
+   * frame), once per tap: a second tap while the first is still opening is
+   * ignored. Does not wait for the worker to leave the form; true once it is
+   * open. An address that cannot be opened shows the generic error: then
    * false, once that dialog has closed.
    */
   static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<boolean> {
-    const url = await WebForm.address(address, acttype, pairs);
-    if (!(await Browser.canOpen(url))) {
-      await showErrorDialog(context);
-      return false;
-    }
-    if (!context.mounted) return false;
-    if (Browser.isNative) {
-      const view = await Browser.openInWebView(url);
-      if (view) return true;
+    let failed = false;
+    let inWebView = false;
+    const route = await context.navigator.open(context.route, async () => {
+      const url = await WebForm.address(address, acttype, pairs);
+      if (!(await Browser.canOpen(url))) {
+        failed = true;
+        return undefined;
+      }
+      if (!context.mounted) return undefined;
+      if (Browser.isNative) {
+        inWebView = (await Browser.openInWebView(url)) !== undefined;
+        failed = !inWebView;
+        return undefined;
+      }
+      const { webPageRoute } = await import('../pages/web_page');
+      return webPageRoute(url);
+    });
+    if (failed) {
       if (context.mounted) await showErrorDialog(context);
       return false;
     }
-    const { webPageRoute } = await import('../pages/web_page');
-    if (!context.mounted) return false;
-    void context.navigator.push(webPageRoute(url));
-    return true;
+    return inWebView || route !== undefined;
   }
 }

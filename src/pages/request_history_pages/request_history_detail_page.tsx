@@ -140,8 +140,6 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   readonly isReEntry: boolean;
   reEntryDetail: GetReEntryDetailModel | undefined;
   fundDetail: GetFundDetailModel | undefined;
-  /** The pages this page has opened and that still stand, by name: one per tap. */
-  private readonly openPages = new Set<string>();
   /** The cancellation runs (from the tap until its dialogs are done). */
   private isRemoving = false;
 
@@ -194,31 +192,24 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
     if (this.alive) this.context.route.close();
   }
 
-  /** Pushes `route` unless a page of that name opened here still stands; completes when it has closed. */
-  private async openOnce(route: Route): Promise<boolean> {
-    if (!this.alive || this.openPages.has(route.name)) return false;
-    this.openPages.add(route.name);
-    try {
-      await this.context.navigator.push(route);
-    } finally {
-      this.openPages.delete(route.name);
-    }
-    return true;
-  }
-
   /** The messages icon: the messages about the request; the request is loaded again once they close. */
   async openMessages(): Promise<void> {
-    if (!(await this.openOnce(messageListStandInRoute(this.request)))) return;
+    if (!this.alive) return;
+    const messages = await this.context.navigator.open(this.context.route, () => messageListStandInRoute(this.request));
+    if (!messages) return;
+    await messages.result;
     if (this.alive) await this.fetchData();
   }
 
   /** "แก้ไขคำขอ": the re-entry form with this request's data, saving into this request. */
   editRequest(): void {
     const detail = this.reEntryDetail;
-    if (!detail) return;
-    const model = detail.toRequestInformationModel();
-    model.reqid = this.request.reqid;
-    void this.openOnce(reEntryStep1StandInRoute(model));
+    if (!detail || !this.alive) return;
+    void this.context.navigator.open(this.context.route, () => {
+      const model = detail.toRequestInformationModel();
+      model.reqid = this.request.reqid;
+      return reEntryStep1StandInRoute(model);
+    });
   }
 
   /**

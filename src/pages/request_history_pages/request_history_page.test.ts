@@ -155,7 +155,10 @@ describe('a tap on a request', () => {
     const { navigator, page, refresh } = tabWithList();
     const first = page.openRequest(new RequestListModel(item));
     void page.openRequest(new RequestListModel(item));
-    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'RequestHistoryDetailPage']));
+    // A tap on the list while the detail covers it opens nothing more.
+    await page.openRequest(new RequestListModel(item));
+    expect(navigator.routes).toHaveLength(2);
     expect(browser.webViews).toEqual([]);
     navigator.top!.close();
     await first;

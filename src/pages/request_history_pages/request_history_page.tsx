@@ -53,8 +53,6 @@ export class RequestHistoryPageState extends State<object> {
   ];
   /** Counts the loads; only the newest one may set the unread mark. */
   private loads = 0;
-  /** A request is being opened (its page stands, or its web form is on its way). */
-  private opening = false;
 
   private get alive(): boolean {
     return this.mounted && this.context.mounted;
@@ -106,19 +104,16 @@ export class RequestHistoryPageState extends State<object> {
    * the detail page (the list reloads when it closes). One page per tap.
    */
   async openRequest(item: RequestListModel): Promise<void> {
-    if (this.opening || !this.alive) return;
-    this.opening = true;
-    try {
-      if (item.shouldOpenURL) {
-        const opened = await WebForm.open(this.context, item.url!, WebFormType.request, { trailing: [['reqid', item.reqid ?? '']] });
-        if (!opened && this.alive) void this.searchState?.refresh();
-        return;
-      }
-      await this.context.navigator.push(requestHistoryDetailPageRoute(item));
-      if (this.alive) void this.searchState?.refresh();
-    } finally {
-      this.opening = false;
+    if (!this.alive) return;
+    if (item.shouldOpenURL) {
+      const opened = await WebForm.open(this.context, item.url!, WebFormType.request, { trailing: [['reqid', item.reqid ?? '']] });
+      if (!opened && this.alive) void this.searchState?.refresh();
+      return;
     }
+    const detail = await this.context.navigator.open(this.context.route, () => requestHistoryDetailPageRoute(item));
+    if (!detail) return;
+    await detail.result;
+    if (this.alive) void this.searchState?.refresh();
   }
 }
 
