@@ -52,9 +52,15 @@ export class WebForm {
     return fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   }
 
-  /** The form's address with its query. */
+  /**
+   * The form's address with its query: behind a "?", or behind a "&" when
+   * the address carries a query of its own (nothing more when it already
+   * ends in "?" or "&").
+   */
   static async address(address: string, acttype: string, pairs: WebFormPairs = {}, now: Date = new Date()): Promise<string> {
-    return `${address}?${WebForm.query(await WebForm.fields(acttype, pairs, now))}`;
+    const query = WebForm.query(await WebForm.fields(acttype, pairs, now));
+    if (!address.includes('?')) return `${address}?${query}`;
+    return address.endsWith('?') || address.endsWith('&') ? `${address}${query}` : `${address}&${query}`;
   }
 
   /**
