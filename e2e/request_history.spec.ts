@@ -82,6 +82,20 @@ test('the list, a search by state, a request sent back opened and cancelled', as
   await expect.poll(async () => (await serverRequests('updateReadRequest')).map((r) => fieldValue(r, 'reqid'))).toEqual(['5004']);
   await page.screenshot({ path: testInfo.outputPath('request-detail-sent-back.png') });
 
+  // "แก้ไขคำขอ": step 1 of the re-entry form with the request's data; its save names this request.
+  await page5004.getByRole('button', { name: 'แก้ไขคำขอ' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'ReEntryStep1Page']);
+  const step1 = page.locator('.route-page:not([hidden])').last();
+  await expect(step1.getByRole('textbox', { name: 'ชื่อ (ไทย) *' })).toHaveValue('สมชาย');
+  await expect(step1.getByRole('textbox', { name: 'วันเกิด *' })).toHaveValue('17/05/2533');
+  await step1.getByRole('button', { name: 'ถัดไป', exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+  const [save] = await serverRequests('addRequestReentry');
+  expect(save.fields[0]).toEqual(['reqid', '5004']);
+  await page.locator('.route-page:not([hidden])').last().getByRole('button', { name: 'กลับ' }).click();
+  await page.locator('.route-page:not([hidden])').last().getByRole('button', { name: 'กลับ' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
+
   // "ยกเลิก" in the confirmation sends nothing.
   await page5004.getByRole('button', { name: 'ยกเลิกคำขอ' }).click();
   const ask = page.getByRole('dialog');

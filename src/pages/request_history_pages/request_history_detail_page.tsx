@@ -9,12 +9,13 @@ import { State, useScreenState } from '../../components/state';
 import type { BaseModel } from '../../models/base_model';
 import type { GetFundDetailModel } from '../../models/get_fund_detail_model';
 import type { GetReEntryDetailModel } from '../../models/get_re_entry_detail_model';
-import type { GetRequestInformationModel } from '../../models/get_request_information_model';
 import type { RequestListModel } from '../../models/request_list_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { Browser } from '../../platform/browser';
 import { system } from '../../platform/system';
 import { DetailDivider, DetailDocuments, DetailSection, ReadOnlyCheck, type DetailDocument, type DetailRow } from './request_detail_rows';
+import { reEntryStep1PageRoute } from '../re_entry_pages/re_entry_step1_page';
+import { acceptMessage } from '../request_fund_pages/accept_message';
 import { fundRows } from './request_history_fund_rows';
 import { RequestStatusLine } from './request_status';
 import './request_history_detail_page.css';
@@ -105,22 +106,9 @@ export function reEntryDocuments(d: GetReEntryDetailModel): readonly DetailDocum
   ];
 }
 
-// Stand-ins for screens that are built elsewhere and not yet on this branch.
-
-/** Stand-in for the messages with officers: the page's bar and title only. */
+/** Stand-in for the messages with officers, until they are built: the page's bar and title only. */
 function messageListStandInRoute(_request: RequestListModel): Route {
   return pageRoute(createElement(PlaceholderPage, { title: 'ข้อความโต้ตอบ' }), 'MessageListPage');
-}
-
-/** Stand-in for step 1 of the re-entry form, opened with the request's data. */
-function reEntryStep1StandInRoute(_model: GetRequestInformationModel): Route {
-  return pageRoute(createElement(PlaceholderPage, { title: 'แจ้งการเดินทางกลับไปทำงานต่างประเทศ' }), 'ReEntryStep1Page');
-}
-
-/** Stand-in for the fund-payment form's declaration, filled with the request's amount. */
-function fundDeclarationStandIn(detail: GetFundDetailModel): string {
-  const amount = detail.fundrate ? detail.fundrate : '0';
-  return `        ข้าพเจ้าขอส่งเงินเข้าวารินทร์ จำนวนเงิน ${amount} บาท (${detail.fundratestr ?? ''})`;
 }
 
 export interface RequestHistoryDetailPageProps {
@@ -208,7 +196,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
     void this.context.navigator.open(this.context.route, () => {
       const model = detail.toRequestInformationModel();
       model.reqid = this.request.reqid;
-      return reEntryStep1StandInRoute(model);
+      return reEntryStep1PageRoute(model);
     });
   }
 
@@ -315,7 +303,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   fundElements(): ReactNode[] {
     const d = this.fundDetail;
     if (!d) return [<LoadingTableCell key="loading" />];
-    return fundRows(d, { declaration: fundDeclarationStandIn(d), printing: (title, url) => this.printingElements(title, url) });
+    return fundRows(d, { declaration: acceptMessage(d), printing: (title, url) => this.printingElements(title, url) });
   }
 }
 

@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestHistoryAPI } from '../../api/document_api_request_history';
 import { showErrorDialog, showErrorFromBaseModel, showMessageDialog, showOkDialog } from '../../components/dialogs';
 import { BaseModel } from '../../models/base_model';
 import { GetFundDetailModel } from '../../models/get_fund_detail_model';
 import { GetReEntryDetailModel } from '../../models/get_re_entry_detail_model';
+import type { GetRequestInformationModel } from '../../models/get_request_information_model';
 import { RequestListModel } from '../../models/request_list_model';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { installRecordingPhoneBrowser } from '../../test/browser';
 import { requestHistoryDetailPageRoute } from './request_history_detail_page';
 import { RequestHistoryPageCell, type RequestHistoryPageState } from './request_history_page';
+import { acceptMessage } from '../request_fund_pages/accept_message';
 import { requestStatusIcons } from './request_status';
 
 vi.mock('../../components/dialogs', async (importOriginal) => ({
@@ -190,8 +193,11 @@ describe('RequestHistoryDetailPage', () => {
     const value = (label: string) =>
       [...page()!.querySelectorAll('.info-label')].find((row) => row.querySelector('.info-label-label')?.textContent === label)?.querySelector('.info-label-value')?.textContent;
     expect([value('วิธีการเดินทาง'), value('เลขคำขอ (ที่แจ้งการเดินทาง)'), value('จำนวนเงิน (บาท)'), value('อีเมล')]).toEqual(['-', '-', '', '']);
+    // The fund form's own declaration: the long one for "ckcontract" "1", the amount "0" when missing.
     const declaration = page()!.querySelector('.accept-cell-text')!.textContent!;
+    expect(declaration).toBe(acceptMessage({ ckcontract: '1' }));
     expect(declaration).toContain('จำนวนเงิน 0 บาท ()');
+    expect(declaration).toContain('ไม่มีสัญญาจ้างงาน');
     // The declaration's box shows what was filed and ignores taps.
     const box = page()!.querySelector('.accept-cell-input') as HTMLInputElement;
     expect(box.checked).toBe(true);
@@ -237,6 +243,19 @@ describe('the actions of a request sent back', () => {
     const tap = (name: string) => fireEvent.click(within(opened.page()!).getByRole('button', { name }));
     return { ...opened, tap };
   }
+
+  it('"แก้ไขคำขอ" opens step 1 of the re-entry form once, with the request\'s data and its "reqid"', async () => {
+    reEntry.mockResolvedValue(new GetReEntryDetailModel({ result: '1', reqstatus: '2', fnameth: 'สมชาย', lcno: 'ฮฟ.1234/2565', birthdate: '17/05/2533' }));
+    const { navigator, page } = await openDetail(listItem());
+    const edit = within(page()!).getByRole('button', { name: 'แก้ไขคำขอ' });
+    fireEvent.click(edit);
+    fireEvent.click(edit);
+    await flush();
+    const opened = navigator.routes.filter((r) => r.name === 'ReEntryStep1Page');
+    expect(opened).toHaveLength(1);
+    const { model } = (opened[0].build(opened[0].context) as ReactElement<{ model: GetRequestInformationModel }>).props;
+    expect([model.reqid, model.fnameth, model.lcno, model.birthDate?.getFullYear()]).toEqual(['77', 'สมชาย', 'ฮฟ.1234/2565', 1990]);
+  });
 
   it('"ยกเลิก" in the confirmation sends nothing', async () => {
     vi.mocked(showMessageDialog).mockImplementation(async (actions) => void actions.get('ยกเลิก')!());
