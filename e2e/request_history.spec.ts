@@ -15,7 +15,7 @@ test.beforeEach(async () => {
 const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
 
 /** Opens the app on a live session of the sample worker: the splash resumes it into the tab shell. */
-async function openShell(page: Page): Promise<void> {
+async function openShell(page: Page): Promise<string> {
   const key = await createSession();
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __pelora?: Partial<Hooks> }).__pelora?.login)).toBe('function');
@@ -25,11 +25,14 @@ async function openShell(page: Page): Promise<void> {
   }, key);
   await page.reload();
   await expect.poll(async () => (await routes(page))[0]).toBe('LandingPage');
+  return key;
 }
 
-async function openRequestList(page: Page): Promise<void> {
-  await openShell(page);
+/** The shell on the request-list tab; the session key of the worker. */
+async function openShellOnList(page: Page): Promise<string> {
+  const key = await openShell(page);
   await page.getByRole('tab', { name: 'รายการคำขอ' }).click();
+  return key;
 }
 
 const list = (page: Page) => page.locator('.searchable-list');
@@ -38,7 +41,7 @@ const detail = (page: Page) => page.getByTestId('request-detail-page');
 const tabIcon = (page: Page) => page.getByRole('tab', { name: 'รายการคำขอ' }).locator('.bottom-tab-bar-icon');
 
 test('the list, a search by state, a request sent back opened and cancelled', async ({ page }, testInfo) => {
-  await openRequestList(page);
+  await openShellOnList(page);
   await expect(list(page).getByText('8 รายการ')).toBeVisible();
   await expect(cell(page, '5004')).toHaveClass(/request-history-cell-unread/);
   await expect(cell(page, '5005')).not.toHaveClass(/request-history-cell-unread/);
@@ -119,7 +122,7 @@ test('the list, a search by state, a request sent back opened and cancelled', as
 });
 
 test('printing opens the system browser; a fund payment shows its own sections; a web-form request opens its form', async ({ page }, testInfo) => {
-  await openRequestList(page);
+  await openShellOnList(page);
 
   // An approved re-entry: its printable form in the system browser.
   await cell(page, '5005').click();
@@ -164,7 +167,7 @@ test('printing opens the system browser; a fund payment shows its own sections; 
 
 test('offline, the list asks about the connection and loads on retry', async ({ page, context }) => {
   // The tab's code is loaded once online; the tab is then set up anew offline.
-  await openRequestList(page);
+  await openShellOnList(page);
   await expect(list(page).getByText('8 รายการ')).toBeVisible();
   await page.getByRole('tab', { name: 'เมนูหลัก' }).click();
   await expect(page.locator('.main-menu-name')).toHaveText('นายสมชาย ใจดี');
@@ -175,4 +178,98 @@ test('offline, the list asks about the connection and loads on retry', async ({ 
   await context.setOffline(false);
   await ask.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   await expect(list(page).getByText('8 รายการ')).toBeVisible();
+});
+
+test('messages with officers: the list, one message in full with its link, an answer, and the detail without the mark', async ({ page }, testInfo) => {
+  // Nothing a message carries may run: no dialog of a script, no changed title.
+  const scripted: string[] = [];
+  page.on('dialog', (d) => {
+    scripted.push(d.message());
+    void d.dismiss();
+  });
+  const key = await openShellOnList(page);
+  await cell(page, '5004').click();
+  const icon = detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' });
+  await expect(icon.locator('img')).toHaveAttribute('src', /icon-comment-notified\.png$/);
+  await icon.click();
+
+  const messages = page.getByTestId('message-list-page');
+  await expect(messages.locator('.nav-bar-title')).toHaveText('ข้อความโต้ตอบ');
+  const rows = messages.locator('.message-list-cell');
+  await expect(rows).toHaveCount(3);
+  await expect(messages.locator('.message-list-cell-sender')).toHaveText(['1. นายประเสริฐ รักงาน', '2. นายสมชาย ใจดี', '3. นายประเสริฐ รักงาน']);
+  await expect(messages.locator('.message-list-cell-date')).toHaveText(['11/03/2568', '11/03/2568', '12/03/2568']);
+  await expect(rows.nth(1).locator('.message-list-cell-text')).toHaveJSProperty('textContent', 'รับทราบครับ\nจะแนบเอกสารภายในสัปดาห์นี้');
+  await expect.poll(async () => (await serverRequests('updateReadMessage')).map((r) => fieldValue(r, 'reqid'))).toEqual(['5004']);
+  await page.screenshot({ path: testInfo.outputPath('messages.png') });
+
+  // The message with a script, an event attribute and a "javascript:" link: drawn, nothing runs.
+  await rows.nth(2).click();
+  const third = page.getByTestId('message-detail-page');
+  await expect(third.locator('.html-view b')).toHaveText('แจ้งเตือน');
+  await expect(third.locator('.html-view script')).toHaveCount(0);
+  await expect(third.locator('.html-view [onerror]')).toHaveCount(0);
+  await third.getByText('รายละเอียด').click();
+  await page.waitForTimeout(300);
+  expect(await page.title()).not.toMatch(/ran/);
+  expect(scripted).toEqual([]);
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+  await third.getByRole('button', { name: 'ปิด' }).click();
+
+  // The first message in full: its dates, its HTML body, its link in the viewer.
+  await rows.first().click();
+  const first = page.getByTestId('message-detail-page');
+  await expect(first.locator('.message-detail-title')).toHaveJSProperty('textContent', 'ข้อความโต้ตอบ ');
+  await expect(first.locator('.info-label-value')).toHaveText(['11 มีนาคม 2568', '09:15 น.', 'นายประเสริฐ รักงาน']);
+  await expect(first.locator('.html-view p')).toHaveCount(3);
+  // The HTML body as the server wrote it (the list row cleans it, the HTML view does not).
+  await expect(first.locator('.html-view')).toContainText('ฉบับล่าสุดcommacommacomma ซึ่งมีลายมือชื่อนายจ้าง');
+  await expect(first.locator('.html-view br')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('message-detail.png') });
+  await first.getByRole('link', { name: 'ตัวอย่างสัญญาจ้าง' }).click();
+  const viewer = page.getByTestId('web-page');
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'กลับ' }).click();
+  await expect(viewer).toHaveCount(0);
+  await first.getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByTestId('message-detail-page')).toHaveCount(0);
+
+  // An answer: sent in order, confirmed, and the list loads again.
+  const input = messages.getByRole('textbox', { name: 'กรอกข้อความโต้ตอบ' });
+  const send = messages.getByRole('button', { name: 'ส่ง', exact: true });
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await input.click();
+  await page.keyboard.type('แนบสัญญาจ้างแล้วครับ');
+  await expect(send).not.toHaveAttribute('aria-disabled');
+  await send.click();
+  const confirmed = page.getByRole('dialog');
+  await expect(confirmed.locator('.alert-title')).toHaveText('ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว');
+  const [answer] = await serverRequests('addMessage');
+  expect(answer.fields.slice(0, 4).map(([k]) => k)).toEqual(['reqid', 'msgdesc', 'sessionkey', 'token']);
+  expect([fieldValue(answer, 'reqid'), fieldValue(answer, 'msgdesc'), fieldValue(answer, 'sessionkey')]).toEqual(['5004', 'แนบสัญญาจ้างแล้วครับ', key]);
+  await expect(input).toHaveValue('');
+  await confirmed.getByRole('button', { name: 'ปิด' }).click();
+  await expect(rows).toHaveCount(4);
+  await expect(messages.locator('.message-list-cell-sender').last()).toHaveText('4. นายสมชาย ใจดี');
+  expect(await serverRequests('updateReadMessage')).toHaveLength(1);
+
+  // Back on the detail, loaded again: nothing unread.
+  await messages.getByRole('button', { name: 'กลับ' }).click();
+  await expect(detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' }).locator('img')).toHaveAttribute('src', /\/icon-comment\.png$/);
+  expect((await serverRequests('getReentryDetail')).map((r) => fieldValue(r, 'reqid'))).toEqual(['5004', '5004']);
+  expect(await serverRequests('updateReadRequest')).toHaveLength(1);
+});
+
+test('offline, the messages ask about the connection and load on retry', async ({ page, context }) => {
+  await openShellOnList(page);
+  await cell(page, '5004').click();
+  const icon = detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' });
+  await expect(icon).toBeVisible();
+  await context.setOffline(true);
+  await icon.click();
+  const ask = page.getByRole('dialog');
+  await expect(ask.locator('.alert-title')).toHaveText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต');
+  await context.setOffline(false);
+  await ask.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  await expect(page.getByTestId('message-list-page').locator('.message-list-cell')).toHaveCount(3);
 });

@@ -3,7 +3,6 @@ import { RequestHistoryAPI } from '../../api/document_api_request_history';
 import { CloseBar } from '../../components/close_bar';
 import { showErrorDialog, showErrorFromBaseModel, showMessageDialog, showOkDialog } from '../../components/dialogs';
 import { LoadingTableCell } from '../../components/loading_table_cell';
-import { PlaceholderPage } from '../../components/placeholder_page';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import type { BaseModel } from '../../models/base_model';
@@ -16,6 +15,7 @@ import { system } from '../../platform/system';
 import { DetailDivider, DetailDocuments, DetailSection, ReadOnlyCheck, type DetailDocument, type DetailRow } from './request_detail_rows';
 import { reEntryStep1PageRoute } from '../re_entry_pages/re_entry_step1_page';
 import { acceptMessage } from '../request_fund_pages/accept_message';
+import { messageListPageRoute } from './message_list_page';
 import { fundRows } from './request_history_fund_rows';
 import { RequestStatusLine } from './request_status';
 import './request_history_detail_page.css';
@@ -106,11 +106,6 @@ export function reEntryDocuments(d: GetReEntryDetailModel): readonly DetailDocum
   ];
 }
 
-/** Stand-in for the messages with officers, until they are built: the page's bar and title only. */
-function messageListStandInRoute(_request: RequestListModel): Route {
-  return pageRoute(createElement(PlaceholderPage, { title: 'ข้อความโต้ตอบ' }), 'MessageListPage');
-}
-
 export interface RequestHistoryDetailPageProps {
   /** The list item the page was opened with. */
   request: RequestListModel;
@@ -183,7 +178,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   /** The messages icon: the messages about the request; the request is loaded again once they close. */
   async openMessages(): Promise<void> {
     if (!this.alive) return;
-    const messages = await this.context.navigator.open(this.context.route, () => messageListStandInRoute(this.request));
+    const messages = await this.context.navigator.open(this.context.route, () => messageListPageRoute(this.request));
     if (!messages) return;
     await messages.result;
     if (this.alive) await this.fetchData();
