@@ -113,7 +113,9 @@ test('offline at start: the cross of the no-connection dialog can be tapped and 
   await context.setOffline(false);
 });
 
-test('a session end answered to "checkResume": its dialog can be answered and the start-up goes on to the login page', async ({ page }) => {
+test('a session end answered to "checkResume": its dialog can be answered and the start-up goes on to the login page', async ({ page, context }) => {
+  // With the position allowed, the login page asks no location question of its own.
+  await context.grantPermissions(['geolocation']);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
   const key = await createSession();
   await page.goto('/');
