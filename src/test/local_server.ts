@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { sampleWorker } from '../../server/fixtures/worker';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { BaseAPI } from '../api/base_api';
 import { appInstance } from '../pelora_app_state';
@@ -28,6 +29,7 @@ export async function pointAppAt(server: DepartmentServer): Promise<void> {
 }
 
 /**
+/**
  * For the tests of the calling file: one local server, started before the
  * first test and closed after the last, with the app pointed at it afresh
  * before each test (`pointAppAt`).
@@ -44,4 +46,27 @@ export function withLocalServer(options: Parameters<typeof startServer>[0] = {})
     await pointAppAt(handle.server);
   });
   return handle;
+}
+
+/**
+ * `withLocalServer`, and before each test a logged-in sample worker whose
+ * requests go without the loading overlay's pauses. `sessionKey` is that
+ * worker's key.
+ */
+export function loggedInWorkerForEachTest(): { readonly server: DepartmentServer; readonly sessionKey: string } {
+  const local = withLocalServer();
+  const current = {
+    get server(): DepartmentServer {
+      return local.server;
+    },
+    sessionKey: '',
+  };
+  beforeEach(async () => {
+    current.sessionKey = local.server.api.issueSession(sampleWorker.userId).key;
+    await BaseAPI.login(current.sessionKey, sampleWorker.userId);
+    const call = BaseAPI.call.bind(BaseAPI);
+    vi.spyOn(BaseAPI, 'call').mockImplementation((ctx, task, fields, options) => call(ctx, task, fields, { ...options, shouldShowLoading: false }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return current;
 }
