@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { securityQuestions } from '../fixtures/account';
 import { sampleWorker } from '../fixtures/worker';
-import { ENDPOINT_PATH, startServer, type DepartmentServer } from '../server';
+import { startServer, type DepartmentServer } from '../server';
+import { sendTask, type Pair } from '../test_client';
 import { tasks } from './account';
-
-type Pair = [string, string];
 
 let server: DepartmentServer;
 
-/** Sends a task as the app does: its fields, the token over them, task and sendTime. */
-async function send(task: string, own: Pair[]): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  const token = md5(own.map(([, v]) => v).join('')).slice(-6);
-  for (const [key, value] of [...own, ['token', token], ['task', task], ['sendTime', '20250101120000']]) form.append(key, value);
-  const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form });
-  return (await res.json()) as Record<string, unknown>;
-}
+/** Sends a task as the app does. */
+const send = (task: string, own: Pair[]) => sendTask(server.productionOrigin, task, own);
 
 const login = (password: string) =>
   send('checkLogin', [

@@ -1,13 +1,8 @@
-// The lists the main menu reads for its marks: the request list and the news.
-import { newsListReply, requestListReply } from '../fixtures/cards';
+// The news list the main menu reads for its bell (the request list is in requests.ts).
+import { newsListReply } from '../fixtures/cards';
 import type { TaskTable } from '../types';
 
 export const tasks: TaskTable = {
-  getRequestList: {
-    session: 'required',
-    handle: () => requestListReply(),
-  },
-
   getNewsList: {
     session: 'required',
     handle: (req) => {

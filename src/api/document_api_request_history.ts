@@ -1,7 +1,25 @@
 import type { BuildContext } from '../navigation/navigator';
+import { BaseModel } from '../models/base_model';
+import { GetFundDetailModel } from '../models/get_fund_detail_model';
+import { GetReEntryDetailModel } from '../models/get_re_entry_detail_model';
+import { GetRequestInformationModel } from '../models/get_request_information_model';
 import { GetRequestListModel } from '../models/request_list_model';
+import type { JsonMap } from '../utils/json';
 import type { Fields } from './base_api';
 import { sendSessionTask } from './task';
+
+/** A task about one request: "reqid", "sessionkey", then the token. */
+function requestTask<M>(context: BuildContext, task: string, reqid: string, wrap: (map: JsonMap) => M): Promise<M | undefined> {
+  return sendSessionTask(
+    context,
+    task,
+    (sessionKey) => [
+      ['reqid', reqid],
+      ['sessionkey', sessionKey],
+    ],
+    wrap,
+  );
+}
 
 /** Tasks of the request history. */
 export class RequestHistoryAPI {
@@ -30,5 +48,25 @@ export class RequestHistoryAPI {
       },
       (map) => new GetRequestListModel(map),
     );
+  }
+
+  /** One re-entry request in full. */
+  static getReentryDetail(context: BuildContext, reqid: string): Promise<GetReEntryDetailModel | undefined> {
+    return requestTask(context, 'getReentryDetail', reqid, (map) => new GetReEntryDetailModel(map));
+  }
+
+  /** One fund-payment request in full. */
+  static getFundDetail(context: BuildContext, reqid: string): Promise<GetFundDetailModel | undefined> {
+    return requestTask(context, 'getFundDetail', reqid, (map) => new GetFundDetailModel(map));
+  }
+
+  /** Tells the server the worker has opened the request; nobody reads the reply. */
+  static updateReadRequest(context: BuildContext, reqid: string): Promise<GetRequestInformationModel | undefined> {
+    return requestTask(context, 'updateReadRequest', reqid, (map) => new GetRequestInformationModel(map));
+  }
+
+  /** Cancels a re-entry request that was sent back for correction. */
+  static removeRequestReentry(context: BuildContext, reqid: string): Promise<BaseModel | undefined> {
+    return requestTask(context, 'removeRequestReentry', reqid, (map) => new BaseModel(map));
   }
 }

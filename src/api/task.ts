@@ -31,10 +31,20 @@ export async function sendTask<M>(context: BuildContext, task: string, fields: F
 /**
  * Sends a task of a logged-in worker: without a session key nothing is sent
  * and the result is undefined; otherwise `fields(sessionKey)` builds the list
- * (the task puts "sessionkey" where it belongs), then as `sendTask`.
+ * (the task puts "sessionkey" where it belongs), then as `sendTask`. A
+ * builder that reads files may yield undefined when it cannot: then too
+ * nothing is sent.
  */
-export async function sendSessionTask<M>(context: BuildContext, task: string, fields: (sessionKey: string) => Fields, wrap: (map: JsonMap) => M, options: TaskOptions = {}): Promise<M | undefined> {
+export async function sendSessionTask<M>(
+  context: BuildContext,
+  task: string,
+  fields: (sessionKey: string) => Fields | undefined | Promise<Fields | undefined>,
+  wrap: (map: JsonMap) => M,
+  options: TaskOptions = {},
+): Promise<M | undefined> {
   const key = await BaseAPI.sessionKey();
   if (!key) return undefined;
-  return sendTask(context, task, fields(key), wrap, options);
+  const list = await fields(key);
+  if (list === undefined) return undefined;
+  return sendTask(context, task, list, wrap, options);
 }

@@ -12,3 +12,8 @@ export function pickedDocument(file: Blob, name: string): DocumentRef {
 export function serverDocument(text: string): DocumentRef {
   return { kind: 'server', text };
 }
+
+/** The document a reply names: the server's text kept as it came; an absent key is no document. */
+export function replyDocument(text: string | undefined): DocumentRef | undefined {
+  return text === undefined ? undefined : serverDocument(text);
+}

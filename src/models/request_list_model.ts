@@ -1,6 +1,25 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { BaseModel } from './base_model';
 
+/** A request's status code: a whole number; absent, empty or anything else counts as 0. */
+export function requestStatusCode(value: JsonValue | undefined): number {
+  return BaseModel.intValue(value) ?? 0;
+}
+
+/** Base of a request's detail: its status, which decides what the worker may do with it. */
+export class RequestDetailModel extends BaseModel {
+  /** The status code as the server sent it; see `statusCode`. */
+  reqstatus: string | undefined;
+
+  get statusCode(): number {
+    return requestStatusCode(this.reqstatus);
+  }
+
+  get isApproved(): boolean {
+    return this.statusCode === 8;
+  }
+}
+
 /** One request of the worker's request list. */
 export class RequestListModel extends BaseModel {
   reqid: string | undefined;
@@ -21,7 +40,7 @@ export class RequestListModel extends BaseModel {
     this.rtid = BaseModel.stringValue(m['rtid']);
     this.typename = BaseModel.stringValue(m['typename']);
     this.read = BaseModel.stringValue(m['read']);
-    this.reqstatus = BaseModel.intValue(m['reqstatus']) ?? 0;
+    this.reqstatus = requestStatusCode(m['reqstatus']);
     this.url = BaseModel.stringValue(m['url']);
   }
 

@@ -1,5 +1,5 @@
 import { BuddhistCalendarFormatter, DateFormatter } from '../vendor/buddhist_calendar_formatter';
-import { Utils } from './utils';
+import { TextUtils } from './text_utils';
 
 /**
  * A local calendar date at midnight from its parts; month and day out of
@@ -76,18 +76,20 @@ export class DateUtil {
 
   /**
    * A server date "dd/MM/yyyy" with a Buddhist-era year, as a local date at
-   * midnight. Day and month need no leading zero and run on when out of
-   * range; an empty or unreadable year counts as 0. A day or month that is
-   * not a number gives undefined.
+   * midnight. Day and month need no leading zero. Each part must be a whole
+   * number (blanks around it allowed) and the day must exist in that month
+   * of that year; anything else gives undefined, so "31/02/2567" or a year
+   * of letters is no date rather than a date in March or in year -543.
    */
   static dateFromString(text: string | null | undefined): Date | undefined {
     if (!text) return undefined;
     const parts = text.split('/');
     if (parts.length !== 3) return undefined;
-    const [dayText, monthText, yearText] = parts;
-    if (!/^\s*\d+\s*$/.test(dayText) || !/^\s*\d+\s*$/.test(monthText)) return undefined;
-    const year = (Utils.parseInt(yearText) ?? 0) - 543;
-    return localDate(year, Number(monthText.trim()) - 1, Number(dayText.trim()));
+    if (!parts.every((part) => /^\s*\d+\s*$/.test(part))) return undefined;
+    const [day, month, buddhistYear] = parts.map((part) => TextUtils.parseInt(part) ?? 0);
+    const year = buddhistYear - 543;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return undefined;
+    return localDate(year, month - 1, day);
   }
 
   /**

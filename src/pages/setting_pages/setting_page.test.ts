@@ -73,12 +73,12 @@ describe('the settings page', () => {
   it('opens the personal-data form in the web view with its query and token', async () => {
     const { state, sessionKey } = await settingsOfLoggedInWorker();
     // An odd id card number, to see that every value arrives as it is.
-    state.profile = new GetProfileModel({ result: '1', idcard: 'A&B=C+D E', weburl: `${server.productionOrigin}/files/personal_form.html` });
+    state.profile = new GetProfileModel({ result: '1', idcard: 'A&B=C+D E', weburl: `${server.productionOrigin}/files/web_form.html` });
     await state.openPersonalDataForm();
 
     expect(opened).toHaveLength(1);
     const url = new URL(opened[0]);
-    expect(url.origin + url.pathname).toBe(`${server.productionOrigin}/files/personal_form.html`);
+    expect(url.origin + url.pathname).toBe(`${server.productionOrigin}/files/web_form.html`);
     const pairs = [...url.searchParams];
     expect(pairs.map(([key]) => key)).toEqual(['idcard', 'sessionkey', 'sendtime', 'acttype', 'token']);
     const [, , [, sendtime]] = pairs;
