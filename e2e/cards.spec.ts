@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, serverRequests } from './support';
+import { workCardReply, fundCardReply } from '../server/fixtures/cards';
+import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
 
 type Hooks = {
   login(sessionKey: string, userId?: string): Promise<void>;
@@ -52,6 +53,59 @@ async function qrText(page: Page, element: Locator): Promise<string | undefined>
   }, png);
   return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
 }
+
+/**
+ * Where a card face's value rows run into each other: each row's label
+ * lines and value must lie inside the row's own box, and no two rows may
+ * share any part of the face. Gives the rows at fault by their labels.
+ */
+async function overlaps(face: Locator): Promise<string[]> {
+  return face.evaluate((el) => {
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('.info-item'));
+    const label = (row: HTMLElement) => row.querySelector('.info-item-label')?.textContent ?? '';
+    const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const faults: string[] = [];
+    rows.forEach((row, i) => {
+      const box = row.getBoundingClientRect();
+      for (const part of Array.from(row.querySelectorAll<HTMLElement>('.info-item-label > *, .info-item-value'))) {
+        if (!inside(part.getBoundingClientRect(), box)) faults.push(`${label(row)}: ${part.textContent}`);
+      }
+      rows.slice(i + 1).forEach((other) => {
+        if (meet(box, other.getBoundingClientRect())) faults.push(`${label(row)} / ${label(other)}`);
+      });
+    });
+    return faults;
+  });
+}
+
+test('long values on the card backs make their rows taller instead of running into the next row', async ({ page }, testInfo) => {
+  await openShell(page);
+  await expect(page.locator('.main-menu-name')).toHaveText('นายสมชาย ใจดี');
+  await expect.poll(async () => (await serverRequests('getFundCard')).length).toBeGreaterThan(0);
+  const threeLines = 'อาคารตัวอย่าง ชั้น 12 เลขที่ 99/1<br>ถนนพหลโยธิน แขวงจตุจักร<br>เขตจตุจักร กรุงเทพฯ 10900';
+  await scriptTask('getWorkCard', { reply: { ...workCardReply(PRODUCTION_ORIGIN), cname: threeLines, caddressstr: threeLines, bossname: threeLines } });
+  await scriptTask('getFundCard', { reply: { ...fundCardReply(PRODUCTION_ORIGIN), cname: threeLines, bossname: threeLines, baddressstr: threeLines } });
+
+  const back = page.locator('.flip-card-back');
+  const cards: Array<[string, () => Promise<void>]> = [
+    ['work', () => page.getByRole('tab', { name: 'บัตรเดินทาง' }).click()],
+    ['fund', () => page.getByRole('button', { name: 'บัตรกองทุน' }).click()],
+  ];
+  for (const [name, open] of cards) {
+    await open();
+    await expect(page.getByTestId('card-status')).toHaveText('● Online');
+    await fadedIn(page);
+    await page.getByRole('button', { name: 'พลิกบัตร' }).click();
+    await expect(back).not.toHaveAttribute('data-away');
+    // The turn has ended: the boxes are measured flat.
+    await expect(page.locator('.flip-card-front')).toHaveAttribute('data-away', '');
+    await page.screenshot({ path: testInfo.outputPath(`${name}-card-back-long.png`) });
+    expect(await overlaps(back), name).toEqual([]);
+    await page.locator('.card-frame-close').click();
+    await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  }
+});
 
 test('main menu, the travel card online and offline, and the fund card', async ({ page, context }, testInfo) => {
   await openShell(page);

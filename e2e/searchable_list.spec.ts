@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastStartUp } from './support';
 
 // The searchable list and the attachment row as the screens will use them,
 // reached through the test build's hooks until those screens exist.
@@ -11,20 +12,10 @@ interface Hooks {
   attachmentEvents(): { event: string; name?: string; date?: string; kind?: string }[];
 }
 
-/** The app is past its start-up screens, so nothing replaces what the test opens. */
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const h = (window as unknown as { __pelora?: Partial<Hooks> }).__pelora;
-    const routes = h?.routes?.() ?? [];
-    return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
-  });
-}
-
 const listScroll = (page: Page) => page.getByTestId('searchable-list-scroll');
 
 test('the list loads a following page only at its bottom end and filters by the search page', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 20, delay: 50 }));
   const list = page.locator('.route-page:not([hidden])').last();
   await expect(list.getByText('300 รายการ')).toBeVisible();
@@ -56,8 +47,70 @@ test('the list loads a following page only at its bottom end and filters by the 
   await expect(list.locator('.searchable-list-chip-text')).toHaveCount(0);
 });
 
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.searchableListCalls());
+
+/** Wheels the list down to its bottom end, until the rows of the next page have come. */
+async function wheelToNextPage(page: Page) {
+  const rows = page.locator('.route-page:not([hidden])').last().locator('.searchable-list-row');
+  const before = await rows.count();
+  await listScroll(page).hover();
+  await expect(async () => {
+    if (!(await listScroll(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) await page.mouse.wheel(0, 600);
+    expect(await rows.count()).toBeGreaterThan(before);
+  }).toPass({ intervals: [150] });
+}
+
+test('a new search and a removed chip start at the top and load no page unasked', async ({ page }) => {
+  await openPastStartUp(page);
+  await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 20, delay: 50 }));
+  const list = page.locator('.route-page:not([hidden])').last();
+  await expect(list.locator('.searchable-list-row')).toHaveCount(20);
+  await wheelToNextPage(page);
+  await expect(list.locator('.searchable-list-row')).toHaveCount(40);
+  await wheelToNextPage(page);
+  await expect(list.locator('.searchable-list-row')).toHaveCount(60);
+
+  await list.getByRole('button', { name: 'ค้นหา' }).click();
+  const modal = page.getByTestId('searchable-modal');
+  await modal.getByRole('textbox', { name: 'ชื่อบริษัท' }).fill('ตัวอย่าง 1');
+  await modal.getByRole('button', { name: 'ค้นหา' }).click();
+  // 1, 10-19 and 100-199.
+  await expect(list.getByText('111 รายการ')).toBeVisible();
+  await expect(list.locator('.searchable-list-row')).toHaveCount(20);
+  await page.waitForTimeout(500);
+  expect(await listScroll(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(list.locator('.searchable-list-row').first()).toBeInViewport();
+  expect((await calls(page)).slice(3)).toEqual([{ values: ['ตัวอย่าง 1', null, [null, null]], isNextPage: false, page: 1 }]);
+
+  // Deep into the search's rows, then the chip goes.
+  await wheelToNextPage(page);
+  await expect(list.locator('.searchable-list-row')).toHaveCount(40);
+  await list.getByRole('button', { name: 'ลบ ตัวอย่าง 1' }).click();
+  await expect(list.getByText('300 รายการ')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await listScroll(page).evaluate((el) => el.scrollTop)).toBe(0);
+  expect((await calls(page)).slice(5)).toEqual([{ values: [null, null, [null, null]], isNextPage: false, page: 1 }]);
+  await expect(list.locator('.searchable-list-row')).toHaveCount(20);
+});
+
+test('a first page too short to scroll is followed by the next pages until the list is filled', async ({ page }) => {
+  await openPastStartUp(page);
+  await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openSearchableList({ rows: 300, pageSize: 4, delay: 50 }));
+  const list = page.locator('.route-page:not([hidden])').last();
+  await expect(list.getByText('300 รายการ')).toBeVisible();
+  await expect.poll(() => listScroll(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.waitForTimeout(500);
+  const asked = await calls(page);
+  expect(asked.length).toBeGreaterThan(1);
+  expect(asked.map((c) => c.page)).toEqual(asked.map((_c, i) => i + 1));
+  await expect(list.locator('.searchable-list-row')).toHaveCount(asked.length * 4);
+  // Filled: the rest waits for the worker's scroll.
+  await wheelToNextPage(page);
+  await expect(list.locator('.searchable-list-row')).toHaveCount((asked.length + 1) * 4);
+});
+
 test('an attachment is picked, shown in the viewer, removed and picked again; a page file is only downloaded', async ({ page }) => {
-  await openApp(page);
+  await openPastStartUp(page);
   await page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.openAttachmentRows());
   const row = page.locator('.expandable-file-button').first();
   await row.getByRole('button', { name: 'สำเนาหนังสือเดินทาง' }).click();

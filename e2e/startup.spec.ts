@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { updateRevisionReply } from '../server/fixtures/account';
 import { sampleWorker } from '../server/fixtures/worker';
-import { fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
+import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -70,4 +70,79 @@ test('a reply that asks for an update and for maintenance shows only the update 
   await expect(dialog).toHaveCount(0);
   expect(await routes(page)).toEqual(['SplashPage']);
   expect(await serverRequests('getSuggestion')).toHaveLength(0);
+});
+
+test('offline at start: the no-connection dialog over the splash answers taps; its retry goes on once the connection is back', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
+  // The splash waits for its first timer until the page is offline.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('/');
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await context.setOffline(true);
+  await page.clock.resume();
+
+  const dialog = page.getByRole('dialog').filter({ hasText: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต' });
+  await expect(dialog).toBeVisible();
+  expect(await serverRequests('getRevision')).toHaveLength(0);
+  // Still offline, the retry asks again.
+  await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  await expect(dialog).toBeVisible();
+  await context.setOffline(false);
+  await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  // On to the login page, which asks about the position first.
+  await expect(page.getByRole('dialog').filter({ hasText: 'อนุญาตให้เข้าถึงตำแหน่ง' })).toBeVisible();
+  expect((await routes(page))[0]).toBe('LoginPage');
+  expect(await serverRequests('getRevision')).toHaveLength(1);
+});
+
+test('offline at start: the cross of the no-connection dialog can be tapped and leaves the splash without its overlay', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('/');
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await context.setOffline(true);
+  await page.clock.resume();
+
+  const dialog = page.getByRole('dialog').filter({ hasText: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต' });
+  await dialog.getByRole('button', { name: 'ปิด' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
+  expect(await routes(page)).toEqual(['SplashPage']);
+  await context.setOffline(false);
+});
+
+test('a session end answered to "checkResume": its dialog can be answered and the start-up goes on to the login page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
+  const key = await createSession();
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  await page.evaluate(([k, user]) => (window as unknown as { __pelora: { login(key: string, userId: string): Promise<void> } }).__pelora.login(k, user), [key, sampleWorker.userId] as const);
+  await scriptTask('checkResume', { reply: { result: '-99999', resulttitle: 'หมดเวลาการใช้งาน', resultmesg: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง' } });
+
+  await page.reload();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pelora: { sessionKey(): Promise<string | undefined> } }).__pelora.sessionKey())).toBeUndefined();
+});
+
+test('Back on the location question before login does nothing; its "ถัดไป" finishes the opening steps', async ({ page }) => {
+  // A first launch with no tutorial pages goes straight to the login page.
+  await scriptTask('getSuggestion', { reply: { result: '1', suggestlist: [] } });
+  await page.goto('/');
+  const question = page.getByRole('dialog').filter({ hasText: 'อนุญาตให้เข้าถึงตำแหน่ง' });
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(question).toBeVisible();
+  expect(await routes(page)).toEqual(['LoginPage', 'dialog']);
+
+  await question.getByRole('button', { name: 'ถัดไป' }).click();
+  await expect(page.getByTestId('login-version')).toHaveText(/^Version: /);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.after_first_launched'))).toBe('true');
 });

@@ -1,6 +1,7 @@
 // Helpers for the end-to-end tests: the department server that
 // scripts/e2e_serve.ts starts beside the test build, driven over its
 // /__test/ controls.
+import type { Page } from '@playwright/test';
 import type { RecordedRequest, ScriptStep } from '../server/server';
 
 export type { RecordedRequest, ScriptStep };
@@ -54,4 +55,17 @@ export async function endSessions(sessionkey?: string): Promise<number> {
 /** The value of `key` in a recorded request (the last one when the key repeats). */
 export function fieldValue(request: RecordedRequest, key: string): string | undefined {
   return request.fields.findLast(([k]) => k === key)?.[1];
+}
+
+/**
+ * Opens the test build and waits until it is past its start-up screens and
+ * its hooks are there, so that nothing replaces what a test opens next.
+ */
+export async function openPastStartUp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const h = (window as unknown as { __pelora?: { routes?: () => string[]; openSearchableList?: unknown } }).__pelora;
+    const routes = h?.routes?.() ?? [];
+    return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
+  });
 }

@@ -3,12 +3,17 @@
 // at it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { startServer } from '../server/server';
 import { sampleWorker } from '../server/fixtures/worker';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const APP_ADDRESS = 'http://127.0.0.1:5173/';
+/** The support contact that password recovery shows when neither .env nor the shell names one. */
+const SAMPLE_SUPPORT_EMAIL = 'support@example.go.th';
+
+const ownSupportEmail = (loadEnv('development', root, 'VITE_').VITE_SUPPORT_EMAIL ?? '').trim();
 
 const server = await startServer({ prodPort: 8787, testPort: 8788, log: (line) => console.log(`[server] ${line}`) });
 
@@ -19,6 +24,7 @@ const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', 
     ...process.env,
     VITE_PRODUCTION_BASE_URL: server.productionOrigin,
     VITE_TEST_BASE_URL: server.testOrigin,
+    VITE_SUPPORT_EMAIL: ownSupportEmail || SAMPLE_SUPPORT_EMAIL,
   },
 });
 

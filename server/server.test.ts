@@ -336,6 +336,42 @@ describe('test controls over HTTP', () => {
     expect(server.requests()).toEqual([]);
   });
 
+  /** A control call with the given headers (Host included), as a browser page or a renamed address would send it. */
+  function controlFrom(headers: Record<string, string>, method = 'GET', path = 'requests'): Promise<{ status: number; cors: string | undefined }> {
+    const url = new URL(server.testOrigin);
+    return new Promise((done, fail) => {
+      const req = httpRequest({ host: url.hostname, port: url.port, path: `/__test/${path}`, method, headers }, (res) => {
+        res.resume();
+        res.on('end', () => done({ status: res.statusCode ?? 0, cors: res.headers['access-control-allow-origin'] as string | undefined }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['a tool on this machine (no Origin)', {}, 'GET', 200],
+    ['the app served from 127.0.0.1', { origin: 'http://127.0.0.1:4173' }, 'GET', 200],
+    ['a page on localhost', { origin: 'http://localhost:5173' }, 'GET', 200],
+    ['a page on [::1]', { origin: 'http://[::1]:5173' }, 'GET', 200],
+    ['a page of another site', { origin: 'https://evil.example' }, 'GET', 403],
+    ['the preflight of another site', { origin: 'https://evil.example', 'access-control-request-method': 'POST' }, 'OPTIONS', 403],
+    ['a site whose name leads here', { host: 'rebound.example:8788' }, 'GET', 403],
+    ['a sandboxed page (Origin "null")', { origin: 'null' }, 'GET', 403],
+    ['a look-alike name', { origin: 'http://127.0.0.1.evil.example' }, 'GET', 403],
+  ])('the controls answer %s: %s %s gets %s', async (_case, headers, method, status) => {
+    const answer = await controlFrom(headers, method);
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.cors).toBeUndefined();
+  });
+
+  it('a task of another site is still answered: only the controls are kept to this machine', async () => {
+    const form = new FormData();
+    for (const [key, value] of signed('echoTask', [])) form.append(key, value);
+    const res = await fetch(server.productionOrigin + ENDPOINT_PATH, { method: 'POST', body: form, headers: { origin: 'https://elsewhere.example' } });
+    expect(res.status).toBe(200);
+  });
+
   it('refuses a script without a task and bad JSON', async () => {
     expect((await control('script', { reply: {} })).status).toBe(400);
     const res = await fetch(server.testOrigin + '/__test/script', { method: 'POST', body: '{' });

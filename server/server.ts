@@ -174,6 +174,32 @@ function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', '*');
 }
 
+/** 127.x.x.x, localhost or ::1 (a URL's host name, IPv6 in brackets or not). */
+function isLoopbackName(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * A request from this machine's own pages and tools: its Host is a loopback
+ * name (no page of another site reaches it by renaming the address), and a
+ * browser's Origin, when sent, is a loopback page too.
+ */
+function fromLoopback(req: IncomingMessage): boolean {
+  const loopbackUrl = (url: string) => {
+    try {
+      const parsed = new URL(url);
+      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && isLoopbackName(parsed.hostname);
+    } catch {
+      return false;
+    }
+  };
+  const host = req.headers.host;
+  if (!host || !loopbackUrl(`http://${host}`)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || loopbackUrl(origin);
+}
+
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
@@ -388,13 +414,19 @@ export async function startServer(options: ServerOptions = {}): Promise<Departme
 
   function listener(origin: Origin, baseUrl: () => string) {
     return (req: IncomingMessage, res: ServerResponse) => {
+      const path = (req.url ?? '/').split('?')[0];
+      // The test controls hand out the recorded passwords and session keys:
+      // pages of other sites open in the same browser get nothing from them.
+      if (path.startsWith('/__test/') && !fromLoopback(req)) {
+        sendStatus(res, 403);
+        return;
+      }
       setCors(res);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, { 'Content-Length': 0 });
         res.end();
         return;
       }
-      const path = (req.url ?? '/').split('?')[0];
       let work: Promise<void> | void = undefined;
       if (path === ENDPOINT_PATH && req.method === 'POST') {
         work = answerTask(req, res, origin, baseUrl());

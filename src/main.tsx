@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { BaseAPI, type CallOptions, type Fields } from './api/base_api';
 import { sendTask } from './api/task';
+import { showErrorDialog } from './components/dialogs';
 import { pageRoute, rootNavigator, type BuildContext } from './navigation/navigator';
 import { SplashPage } from './pages/splash_page';
 import { appInstance, installFatalErrorHandlers, PeloraAppView } from './pelora_app';
@@ -55,6 +56,11 @@ export async function main(): Promise<void> {
   } else if (cloudOptions()) {
     setPushService(firebasePushService());
   }
+
+  // A part of the app that cannot be loaded (offline before its first use, a
+  // new build on the server) is reported with the generic error dialog; the
+  // worker stays where they were.
+  rootNavigator.onLoadFailure = () => void showErrorDialog(topContext());
 
   if (isNativePlatform()) {
     system.onBackButton(() => rootNavigator.handleBack());

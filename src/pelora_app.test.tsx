@@ -87,21 +87,42 @@ describe('PeloraAppView', () => {
     expect(document.title).toBe('Pelora');
   });
 
-  it('sends a failing screen to the crash reporter and draws again once the navigation moves on', async () => {
+  it('closes a pushed screen that fails to draw, tells the worker and the crash reporter, and keeps the screen below', () => {
     const Broken = () => {
       throw new Error('broken screen');
     };
     const navigator = new Navigator();
+    const told = vi.fn();
+    navigator.onLoadFailure = told;
     void navigator.push(pageRoute(<p>home</p>, 'HomePage'));
     const crashes = reporter();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<PeloraAppView app={new PeloraApp(new PeloraAppState())} navigator={navigator} reporter={crashes} home={() => pageRoute(null, 'x')} />);
     act(() => void navigator.push(pageRoute(<Broken />, 'BrokenPage')));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['HomePage']);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(crashes.errors.map((e) => (e as Error).message)).toContain('broken screen');
+  });
+
+  it('a failing last screen shows the app-wide message, reported, and the app draws again once the navigation moves on', () => {
+    let broken = true;
+    const Sometimes = () => {
+      if (broken) throw new Error('broken screen');
+      return <p>home</p>;
+    };
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(<Sometimes />, 'HomePage'));
+    const crashes = reporter();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<PeloraAppView app={new PeloraApp(new PeloraAppState())} navigator={navigator} reporter={crashes} home={() => pageRoute(null, 'x')} />);
     expect(screen.getByRole('alert').textContent).toContain('ขออภัย');
     expect(crashes.errors.map((e) => (e as Error).message)).toContain('broken screen');
-    act(() => void navigator.pop());
+    broken = false;
+    act(() => void navigator.resetTo(pageRoute(<Sometimes />, 'HomePage')));
     expect(screen.getByText('home')).toBeTruthy();
-    vi.mocked(console.error).mockRestore();
   });
 });
 

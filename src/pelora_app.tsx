@@ -186,6 +186,9 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
   const navVersion = useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  // A screen that fails to draw is closed by the navigator (the worker is
+  // told); the failure still reaches the crash reporter.
+  const [reportFailure] = useState(() => (error: unknown) => void reporter.recordFatal(error));
   useBrowserBack(navigator);
   useEffect(() => {
     document.title = 'Pelora';
@@ -193,7 +196,7 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   return (
     <OverlayHost>
       <FatalErrorBoundary reporter={reporter} resetKey={navVersion}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} reportFailure={reportFailure} />
       </FatalErrorBoundary>
       {import.meta.env.DEV && state.isStaging && (
         <div className="debug-banner" aria-hidden style={{ position: 'fixed', top: 8, right: -28, transform: 'rotate(45deg)', background: '#a00', color: '#fff', fontSize: 10, padding: '2px 32px', pointerEvents: 'none', zIndex: 10000 }}>

@@ -217,7 +217,10 @@ export class BaseAPI {
     try {
       await BaseAPI.logout();
       if (!navigator) return;
-      const { LoginPage } = await import('../pages/login_page');
+      const login = await navigator.load(() => import('../pages/login_page'));
+      // Without the login page's code the worker is told and stays where they are.
+      if (!login) return;
+      const { LoginPage } = login;
       const pages = navigator.routes.filter((r) => r.kind === 'page');
       const only = pages.length === 1 ? pages[0] : undefined;
       if (only && only.name === 'LoginPage') {

@@ -59,22 +59,25 @@ export class WebForm {
 
   /**
    * Opens the form in the in-app web view (on the web, the document viewer's
-   * frame). An address that cannot be opened shows the generic error.
+   * frame), once per tap: a second tap while the first is still opening is
+   * ignored. An address that cannot be opened shows the generic error.
    * Does not wait for the worker to leave the form.
    */
   static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<void> {
-    const url = await WebForm.address(address, acttype, pairs);
-    if (!(await Browser.canOpen(url))) {
-      void showErrorDialog(context);
-      return;
-    }
-    if (!context.mounted) return;
-    if (Browser.isNative) {
-      const view = await Browser.openInWebView(url);
-      if (!view && context.mounted) void showErrorDialog(context);
-      return;
-    }
-    const { webPageRoute } = await import('../pages/web_page');
-    if (context.mounted) void context.navigator.push(webPageRoute(url));
+    await context.navigator.open(context.route, async () => {
+      const url = await WebForm.address(address, acttype, pairs);
+      if (!(await Browser.canOpen(url))) {
+        void showErrorDialog(context);
+        return undefined;
+      }
+      if (!context.mounted) return undefined;
+      if (Browser.isNative) {
+        const view = await Browser.openInWebView(url);
+        if (!view && context.mounted) void showErrorDialog(context);
+        return undefined;
+      }
+      const { webPageRoute } = await import('../pages/web_page');
+      return webPageRoute(url);
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { BuildContext } from '../navigation/navigator';
+import { useBackRule } from '../navigation/navigator_view';
 import { TextUtils as Utils } from '../utils/text_utils';
 import { RoundedButton } from './rounded_button';
 import './alert.css';
@@ -85,6 +86,17 @@ function AlertView({ context, title, options }: AlertViewProps) {
     if (onTabCloseButton) onTabCloseButton();
     else route.close();
   };
+
+  // Back does what the cross does; a dialog without cross closes on Back
+  // only when it would close by itself anyway (its timer, a tap outside).
+  // One that only a button may close stays: its choice must be made.
+  useBackRule(() => {
+    if (showClose) {
+      onCross();
+      return false;
+    }
+    return timer.selfClose || timer.delayClose || route.barrierDismissible;
+  }, route);
 
   const picture = options.image ?? options.networkImage;
   const size = options.imageSize;

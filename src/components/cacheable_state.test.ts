@@ -4,6 +4,8 @@ import { testContext } from '../test/context';
 import { GetPeoListModel } from '../models/peo_model';
 import { GetPrefixListModel } from '../models/prefix_model';
 import { GetDDLCountryModel } from '../models/ddls/ddl_country_model';
+import { GetBankListModel } from '../models/bank_model';
+import { GetDDLProvinceModel } from '../models/ddls/ddl_province_model';
 
 // The cache lives for the process: every test loads fresh modules.
 async function load() {
@@ -33,7 +35,7 @@ async function load() {
     }
   }
   const open = () => new ReEntryFormState().mount(testContext(), {});
-  return { CacheData, GlobalEventBus, session, answers, spies, requests, open };
+  return { CacheData, CacheableState, GlobalEventBus, session, answers, spies, requests, open };
 }
 
 const prefixes = () => new GetPrefixListModel({ result: '1', prefixlist: [{ pfid: '1', pfname: 'นาย' }] });
@@ -176,6 +178,44 @@ describe('CacheableState', () => {
 });
 
 describe('CacheData', () => {
+  type Kept = 'kept empty' | 'kept' | 'not kept';
+  // list, its fetch, the fetch's answer, what the slot holds afterwards
+  it.each<[string, 'bank' | 'prefixTh' | 'peoFund' | 'peoReEntry' | 'province', string, unknown, Kept]>([
+    ['a bank success of only the base fields', 'bank', 'getBank', new GetBankListModel({ result: '1', resultmesg: 'สำเร็จ' }), 'kept empty'],
+    ['a prefix success without its list', 'prefixTh', 'getPrefix', new GetPrefixListModel({ result: '1' }), 'kept empty'],
+    ['a fund-office success without its list', 'peoFund', 'getPeo', new GetPeoListModel({ result: '1' }), 'kept empty'],
+    ['a re-entry-office success without its list', 'peoReEntry', 'getPeo', new GetPeoListModel({ result: '1' }), 'kept empty'],
+    ['a bank list', 'bank', 'getBank', new GetBankListModel({ result: '1', banklist: [{ baid: '002', baname: 'กรุงเทพ' }] }), 'kept'],
+    ['a bank error reply without its list', 'bank', 'getBank', new GetBankListModel({ result: '0', resultmesg: 'ระบบขัดข้อง' }), 'not kept'],
+    ['a bank error reply with an empty list', 'bank', 'getBank', new GetBankListModel({ result: '0', banklist: [] }), 'not kept'],
+    ['a bank list key that is not a list', 'bank', 'getBank', new GetBankListModel({ result: '1', banklist: 'none' }), 'not kept'],
+    ['no reply', 'bank', 'getBank', undefined, 'not kept'],
+    ['a province success without its list', 'province', 'getProvince', new GetDDLProvinceModel({ result: '1' }), 'not kept'],
+  ])('%s: %s', async (_name, name, fetch, answer, kept) => {
+    const t = await load();
+    const lists = {
+      bank: () => t.CacheData.bankList(),
+      prefixTh: () => t.CacheData.prefixThList(),
+      peoFund: () => t.CacheData.peoListForFund(),
+      peoReEntry: () => t.CacheData.peoListForReEntry({ withBorderStation: false }),
+      province: () => t.CacheData.provinceList(),
+    };
+    class WaitsForList extends t.CacheableState {
+      cacheReadyOn(): boolean {
+        return lists[name]() !== undefined;
+      }
+    }
+    const screen = new WaitsForList().mount(testContext(), {});
+    await flush();
+    expect(t.requests(fetch)).toBe(1);
+    t.answers[fetch][0](answer);
+    await flush();
+    expect(lists[name]()?.list.length).toBe({ kept: 1, 'kept empty': 0, 'not kept': undefined }[kept]);
+    expect(screen.cacheReady).toBe(kept !== 'not kept');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.requests(fetch)).toBe(kept === 'not kept' ? 2 : 1);
+  });
+
   it('gives the re-entry offices with and without border checkpoints once the full list is there', async () => {
     const t = await load();
     expect(t.CacheData.peoListForReEntry({ withBorderStation: false })).toBeUndefined();

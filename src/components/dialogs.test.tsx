@@ -403,11 +403,52 @@ describe('loading overlay', () => {
     expect(overlay()).not.toBeNull();
   });
 
-  it('stands over the dialogs', () => {
-    act(() => void showErrorDialog(home));
+  it('steps aside while a dialog is on top, and comes back once it has closed while requests are still under way', () => {
     act(() => showLoading(home));
-    const d = topDialog();
-    const o = overlay()!;
-    expect(d.compareDocumentPosition(o) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(overlay()?.querySelector('.loading-overlay')).not.toBeNull();
+    act(() => void showNoInternetDialog(home));
+    // The dialog can be answered: nothing of the overlay is left over it.
+    expect(overlay()?.querySelector('.loading-overlay') ?? null).toBeNull();
+    fireEvent.click(crossOf(topDialog())!);
+    expect(dialogs()).toHaveLength(0);
+    expect(overlay()?.querySelector('.loading-overlay')).not.toBeNull();
+    act(() => hideLoading());
+    expect(overlay()).toBeNull();
+  });
+});
+
+describe('Back on a dialog', () => {
+  it.each([
+    { what: 'with a cross: as the cross', show: () => showNoInternetDialog(home), stays: false },
+    { what: 'the generic error with its cross', show: () => showErrorDialog(home), stays: false },
+    { what: 'without buttons, closing by itself', show: () => showErrorDialog(home, { hasOkAction: false }), stays: false },
+    { what: 'closing on a tap outside', show: () => showOkDialog(home, 'ok'), stays: false },
+    {
+      what: 'with two buttons and no cross',
+      show: () =>
+        showMessageDialog(
+          new Map([
+            ['ยกเลิก', () => {}],
+            ['ลบ', () => {}],
+          ]),
+          home,
+        ),
+      stays: true,
+    },
+    { what: 'with one button and no cross (the location question)', show: () => showRequestLocationDialog(() => {}, home), stays: true },
+  ])('$what: stays $stays', ({ show, stays }) => {
+    act(() => void show());
+    act(() => rootNavigator.handleBack());
+    expect(dialogs()).toHaveLength(stays ? 1 : 0);
+    // The page under it is left alone either way.
+    expect(rootNavigator.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it('runs the close action of a dialog that has one, instead of closing it', () => {
+    const onTabCloseButton = vi.fn();
+    act(() => void showDialog((ctx) => Alert.withImage(ctx, 'done', { onTabCloseButton })));
+    act(() => rootNavigator.handleBack());
+    expect(onTabCloseButton).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
   });
 });

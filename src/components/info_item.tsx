@@ -3,9 +3,9 @@ import { AppColors, TextStyler } from '../design_system';
 import './info_item.css';
 
 export interface InfoItemOptions {
-  /** Height 40 with a subtitle, 30 without (default true). */
+  /** Height 40 with a subtitle, 30 without (default true); a row grows past it with its text. */
   fixedHeight?: boolean;
-  /** Height when fixedHeight is false; default the content's height. */
+  /** Least height when fixedHeight is false; default the content's height. */
   height?: number;
   /** Default 100. */
   labelWidth?: number;
@@ -22,7 +22,8 @@ export interface InfoItemOptions {
 /**
  * A value row of the card screens: the label column (title, subtitle) and
  * the value, at most 3 lines. An empty value reads "ไม่มีข้อมูล" in grey, no
- * value at all "-".
+ * value at all "-". The row's height is the least it takes: a subtitle on
+ * two lines or a value of three makes it taller, never runs into the next row.
  */
 export function infoItem(title: string, value: string | undefined, options: InfoItemOptions = {}): ReactNode {
   const { fixedHeight = true, height, labelWidth = 100, subtitle, tiny = false, titleStyle, valueStyle, valueWidth = 100 } = options;
@@ -44,7 +45,7 @@ export function infoItem(title: string, value: string | undefined, options: Info
   }
 
   return (
-    <div className="info-item" style={{ maxWidth: labelWidth + valueWidth, height: rowHeight }}>
+    <div className="info-item" style={{ maxWidth: labelWidth + valueWidth, minHeight: rowHeight }}>
       <div className="info-item-label" style={{ width: labelWidth }}>
         <div style={titleStyle ?? defaultStyle}>{title}</div>
         {hasSubtitle && <div style={(tiny ? new TextStyler().sizeTiny : new TextStyler().sizeSmaller).weightLight.style}>{subtitle}</div>}

@@ -1,4 +1,5 @@
-import type { BuildContext } from '../navigation/navigator';
+import { useSyncExternalStore } from 'react';
+import { rootNavigator, type BuildContext, type Navigator } from '../navigation/navigator';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import './loading_overlay.css';
 
@@ -10,8 +11,20 @@ export let loadingCounter = 0;
 /** The overlay on screen, or undefined. */
 export let loadingOverlayEntry: OverlayHandle | undefined;
 
-/** The dimmed screen with the animated loading box; it swallows every tap. */
-export function LoadingOverlay() {
+/** A dialog is the topmost route: it has to be answered, so the overlay gives way. */
+function dialogOnTop(navigator: Navigator): boolean {
+  return navigator.top?.kind === 'dialog';
+}
+
+/**
+ * The dimmed screen with the animated loading box; it swallows every tap.
+ * While a dialog is open it steps aside (the dialog's own dimming covers the
+ * screen), so the dialog can always be answered, and comes back once the
+ * dialog has closed if requests are still under way.
+ */
+export function LoadingOverlay({ navigator = rootNavigator }: { navigator?: Navigator }) {
+  const aside = useSyncExternalStore(navigator.subscribe, () => dialogOnTop(navigator));
+  if (aside) return null;
   return (
     <div className="loading-overlay" role="progressbar" aria-busy="true" aria-label="loading">
       <div className="loading-overlay-box">

@@ -76,10 +76,11 @@ describe('infoItem', () => {
     { what: 'subtitle, fixed', options: { subtitle: 'Name' }, height: '40px', subtitleShown: true },
     { what: 'not fixed, given height', options: { fixedHeight: false, height: 55, subtitle: 'Name' }, height: '55px', subtitleShown: true },
     { what: 'not fixed, content height', options: { fixedHeight: false }, height: '', subtitleShown: false },
-  ])('$what: height "$height"', ({ options, height, subtitleShown }) => {
+  ])('$what: at least "$height" high', ({ options, height, subtitleShown }) => {
     const { container } = render(<>{infoItem('ชื่อ', 'x', options)}</>);
     const row = container.firstElementChild as HTMLElement;
-    expect(row.style.height).toBe(height);
+    expect(row.style.minHeight).toBe(height);
+    expect(row.style.height).toBe('');
     expect(row.style.maxWidth).toBe('200px');
     expect(screen.queryByText('Name') !== null).toBe(subtitleShown);
   });

@@ -205,6 +205,12 @@ export interface PasswordInputProps {
   text: string;
   /** Called with the whole new text after every edit. */
   onChanged: (text: string) => void;
+  /**
+   * What the field asks the browser's password manager for: the password in
+   * use ("current-password", the old password of a change) or a new one
+   * (the default).
+   */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** The state of a password field: its text, eye and current text survive redraws. */
@@ -259,7 +265,7 @@ export function PasswordInput(props: PasswordInputProps) {
           placeholder={props.hint}
           aria-label={props.hint}
           {...passwordInputAttributes}
-          autoComplete="new-password"
+          autoComplete={props.autoComplete ?? 'new-password'}
           onChange={(e) => state.edit(e.target.value)}
         />
         <EyeButton shown={state.showPassword} color={look.imgColor} onPress={() => state.toggleShowPassword()} />

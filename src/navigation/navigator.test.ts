@@ -156,4 +156,84 @@ describe('Navigator', () => {
     routes[0].close();
     expect(ctx.mounted).toBe(false);
   });
+
+  it('a back rule installed on a route decides in place of its onBack, until it is removed', () => {
+    const nav = new Navigator();
+    void nav.push(pageRoute(null, 'A'));
+    const page = pageRoute(null, 'B', { onBack: () => true });
+    void nav.push(page);
+    const first = vi.fn(() => false);
+    const removeFirst = page.addBackRule(first);
+    const second = vi.fn(() => false);
+    const removeSecond = page.addBackRule(second);
+    nav.handleBack();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    removeSecond();
+    nav.handleBack();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['A', 'B']);
+    removeFirst();
+    nav.handleBack();
+    expect(names(nav)).toEqual(['A']);
+  });
+});
+
+describe('Navigator.open', () => {
+  /** A loader the test answers by hand. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('opens one page per tap: taps while the first waits for its route, or over the opened page, open nothing', async () => {
+    const { nav, routes } = stackOf(['Menu']);
+    const load = deferred<Route<unknown>>();
+    const first = nav.open(routes[0], () => load.promise);
+    const make = vi.fn(() => pageRoute(null, 'Other'));
+    await expect(nav.open(routes[0], make)).resolves.toBeUndefined();
+    const page = pageRoute(null, 'Page');
+    load.resolve(page);
+    await expect(first).resolves.toBe(page);
+    expect(names(nav)).toEqual(['Menu', 'Page']);
+    // The menu is covered now: a late tap on it opens nothing.
+    await expect(nav.open(routes[0], make)).resolves.toBeUndefined();
+    expect(make).not.toHaveBeenCalled();
+    page.close();
+    await nav.open(routes[0], make);
+    expect(names(nav)).toEqual(['Menu', 'Other']);
+  });
+
+  it.each([
+    { what: 'a dialog came over the screen meanwhile', meanwhile: (nav: Navigator) => void nav.push(dialogRoute(null, { name: 'dialog' })), left: ['Menu', 'dialog'] },
+    { what: 'the screen has gone meanwhile', meanwhile: (nav: Navigator) => void nav.resetTo(pageRoute(null, 'Login')), left: ['Login'] },
+  ])('opens nothing when $what', async ({ meanwhile, left }) => {
+    const { nav, routes } = stackOf(['Menu']);
+    const load = deferred<Route<unknown>>();
+    const opening = nav.open(routes[0], () => load.promise);
+    meanwhile(nav);
+    load.resolve(pageRoute(null, 'Page'));
+    await expect(opening).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(left);
+  });
+
+  it('a route that cannot be made opens nothing, goes to onLoadFailure, and the next tap tries again', async () => {
+    const { nav, routes } = stackOf(['Menu']);
+    const failures: unknown[] = [];
+    nav.onLoadFailure = (e) => failures.push(e);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = new TypeError('Failed to fetch dynamically imported module');
+    await expect(nav.open(routes[0], () => Promise.reject(error))).resolves.toBeUndefined();
+    expect(failures).toEqual([error]);
+    expect(names(nav)).toEqual(['Menu']);
+    await nav.open(routes[0], () => pageRoute(null, 'Page'));
+    expect(names(nav)).toEqual(['Menu', 'Page']);
+    await expect(nav.load(() => Promise.reject(error))).resolves.toBeUndefined();
+    expect(failures).toHaveLength(2);
+    log.mockRestore();
+  });
 });

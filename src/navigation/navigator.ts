@@ -44,6 +44,8 @@ export class Route<T = unknown> {
   readonly context: BuildContext;
   private resolveResult!: (value: T | undefined) => void;
   private closed = false;
+  /** Back rules installed by what the route draws; the latest one decides. */
+  private backRules: Array<() => boolean> = [];
 
   constructor(
     readonly build: (context: BuildContext) => ReactNode,
@@ -84,6 +86,26 @@ export class Route<T = unknown> {
     return this.isActive && this.navigator!.top === (this as Route<unknown>);
   }
 
+  /**
+   * Installs a back rule for this route, in place of the route's `onBack`
+   * (the latest installed rule decides); the result removes it again. A
+   * screen part installs the rule it needs on the route it is drawn in,
+   * however the route was made.
+   */
+  addBackRule(rule: () => boolean): () => void {
+    this.backRules.push(rule);
+    return () => {
+      const i = this.backRules.lastIndexOf(rule);
+      if (i >= 0) this.backRules.splice(i, 1);
+    };
+  }
+
+  /** Asks the route's back rule: false when the route is to stay. */
+  allowsBack(): boolean {
+    const rule = this.backRules[this.backRules.length - 1] ?? this.onBack;
+    return rule ? rule() !== false : true;
+  }
+
   /** Removes this route from its stack (wherever it stands) with a result. */
   close(value?: T): boolean {
     if (!this.isActive) return false;
@@ -116,8 +138,15 @@ export class Navigator {
   private stack: Route<unknown>[] = [];
   private listeners = new Set<Listener>();
   private version = 0;
+  /** An `open` is waiting for its route. */
+  private opening = false;
   /** Called when back is pressed on the last page (the app leaves). */
   onExit: (() => void) | null = null;
+  /**
+   * Called when a part of the app cannot be loaded or drawn (the root app
+   * shows the generic error dialog); the worker stays where they were.
+   */
+  onLoadFailure: ((error: unknown) => void) | null = null;
 
   get routes(): readonly Route<unknown>[] {
     return this.stack;
@@ -146,6 +175,56 @@ export class Navigator {
     this.stack.push(route as Route<unknown>);
     this.changed();
     return route.result;
+  }
+
+  /**
+   * Opens the route that `make` gives, for a tap on the screen of `from`:
+   * one page per tap. The tap is ignored while `from` is not the topmost
+   * route (a page or dialog already covers it) or while an earlier `open`
+   * of this navigator still waits for its route; `make` may wait (a lazily
+   * loaded screen, a stored value). When `make` fails, the failure goes to
+   * `onLoadFailure` and nothing opens; when `from` has been covered or
+   * closed meanwhile, nothing opens either. Yields the route pushed, or
+   * nothing.
+   */
+  async open<T>(from: Route<unknown>, make: () => Route<T> | undefined | Promise<Route<T> | undefined>): Promise<Route<T> | undefined> {
+    if (this.opening || !from.isCurrent || from.navigator !== this) return undefined;
+    this.opening = true;
+    let route: Route<T> | undefined;
+    try {
+      route = await make();
+    } catch (e) {
+      this.loadFailed(e);
+      return undefined;
+    } finally {
+      this.opening = false;
+    }
+    if (!route || !from.isCurrent) return undefined;
+    void this.push(route);
+    return route;
+  }
+
+  /**
+   * Loads a lazily loaded part (a dynamic import); a failure goes to
+   * `onLoadFailure` and yields nothing.
+   */
+  async load<T>(loader: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await loader();
+    } catch (e) {
+      this.loadFailed(e);
+      return undefined;
+    }
+  }
+
+  /** A part could not be loaded or drawn: logged, and the worker is told. */
+  loadFailed(error: unknown): void {
+    console.log(String(error));
+    try {
+      this.onLoadFailure?.(error);
+    } catch (e) {
+      console.log(String(e));
+    }
   }
 
   /** Closes the topmost route. */
@@ -211,7 +290,7 @@ export class Navigator {
   handleBack(): void {
     const top = this.top;
     if (!top) return;
-    if (top.onBack && top.onBack() === false) return;
+    if (!top.allowsBack()) return;
     if (top.kind === 'page' && !this.canPop(top)) {
       this.onExit?.();
       return;

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { BuildContext, Navigator, Route } from './navigator';
 
 const BuildContextReact = createContext<BuildContext | null>(null);
@@ -16,13 +16,83 @@ export function BuildContextProvider({ value, children }: { value: BuildContext;
 }
 
 /**
- * One route of the stack. Drawn again only when it is covered or uncovered:
- * a dialog opening over a page does not redraw the pages under it.
+ * Installs `rule` as the back rule of `route` (by default the route the
+ * calling component is drawn in), for as long as the component is shown.
+ * The rule returns false to keep the route; the latest rule drawn is the
+ * one asked.
  */
-const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route<unknown>; hidden: boolean }) {
+export function useBackRule(rule: () => boolean, route?: Route<unknown>): void {
+  const drawnIn = useContext(BuildContextReact)?.route;
+  const target = route ?? drawnIn;
+  const latest = useRef(rule);
+  useLayoutEffect(() => {
+    latest.current = rule;
+  });
+  useLayoutEffect(() => target?.addBackRule(() => latest.current()), [target]);
+}
+
+interface FailureBoundaryProps {
+  children?: ReactNode;
+  /** Runs once when something drawn inside fails (a lazily loaded part that cannot be loaded). */
+  onFailure: (error: unknown) => void;
+  /**
+   * Whether the failure is dealt with here; when false the error goes on to
+   * the boundary above. Asked when the failure happens.
+   */
+  handles?: () => boolean;
+}
+
+/**
+ * Catches what fails while drawing its children: draws nothing in their
+ * place and hands the error to `onFailure` (or on to the boundary above).
+ */
+export class FailureBoundary extends Component<FailureBoundaryProps, { error: { value: unknown } | undefined }> {
+  override state: { error: { value: unknown } | undefined } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: { value: unknown } } {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (this.props.handles?.() === false) return;
+    this.props.onFailure(error);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (this.props.handles?.() === false) throw error.value;
+    return null;
+  }
+}
+
+/**
+ * One route of the stack, its own stacking context: nothing drawn in it
+ * rises above a later route. A covered route (any route under the topmost
+ * one) is inert: no taps, keys or focus, and screen readers skip it. A
+ * route that fails to draw is closed and the worker told, unless it is the
+ * last page (the app's own boundary takes that). Drawn again only when it
+ * is covered or uncovered: a dialog opening over a page does not redraw the
+ * pages under it beyond that.
+ */
+interface RouteLayerProps {
+  route: Route<unknown>;
+  hidden: boolean;
+  covered: boolean;
+  reportFailure?: (error: unknown) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, hidden, covered, reportFailure }: RouteLayerProps) {
   const overlay = route.kind !== 'page';
   const onBarrier = () => {
     if (route.barrierDismissible) route.close();
+  };
+  const closable = () => route.kind !== 'page' || route.navigator?.canPop(route) === true;
+  const onFailure = (error: unknown) => {
+    const navigator = route.navigator;
+    reportFailure?.(error);
+    route.close();
+    navigator?.loadFailed(error);
   };
   return (
     <div
@@ -31,9 +101,14 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route<un
       data-route-id={route.id}
       hidden={hidden}
       aria-hidden={hidden || undefined}
+      inert={covered || undefined}
     >
       {overlay && <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />}
-      <BuildContextReact.Provider value={route.context}>{route.build(route.context)}</BuildContextReact.Provider>
+      <BuildContextReact.Provider value={route.context}>
+        <FailureBoundary onFailure={onFailure} handles={closable}>
+          {route.build(route.context)}
+        </FailureBoundary>
+      </BuildContextReact.Provider>
     </div>
   );
 });
@@ -41,9 +116,10 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route<un
 /**
  * Draws the navigator's stack: every route stays mounted (so screens keep
  * their state), pages covered by a later page are hidden, dialogs and sheets
- * are drawn over the page under them.
+ * are drawn over the page under them. `reportFailure` hears of every route
+ * that failed to draw.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator, reportFailure }: { navigator: Navigator; reportFailure?: (error: unknown) => void }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const routes = navigator.routes;
   let lastPage = -1;
@@ -53,7 +129,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <div className="navigator">
       {routes.map((r, i) => (
-        <RouteLayer key={r.id} route={r} hidden={r.kind === 'page' && i < lastPage} />
+        <RouteLayer key={r.id} route={r} hidden={r.kind === 'page' && i < lastPage} covered={i < routes.length - 1} reportFailure={reportFailure} />
       ))}
     </div>
   );

@@ -61,10 +61,29 @@ describe('LandingPageState', () => {
     expect(second.state.requestHistoryHasUnread).toBe(false);
   });
 
+  it('a tab whose page cannot be loaded tells the worker and shows the tab selected before', () => {
+    const { navigator, state } = shellOn();
+    const told = vi.fn();
+    navigator.onLoadFailure = told;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    state.selectTab(1);
+    state.selectTab(4);
+    state.tabFailed(4, new TypeError('Failed to fetch dynamically imported module'));
+    expect(state.index).toBe(1);
+    expect(told).toHaveBeenCalledTimes(1);
+    // A failure of a tab no longer shown changes nothing.
+    state.tabFailed(4, new Error('late'));
+    expect(state.index).toBe(1);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('the travel-card tab opens the card on top, keeps the selected tab, and locks portrait after it closes', async () => {
     const { navigator, state } = shellOn();
     state.selectTab(0);
     const shown = state.showCard();
+    // A second tap while the card's code loads opens nothing more.
+    state.selectTab(3);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('CardPage'));
     state.selectTab(3);
     expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'CardPage']);
     expect(state.index).toBe(0);

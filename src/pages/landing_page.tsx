@@ -1,18 +1,19 @@
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { BottomTabBar, type BottomTab } from '../components/bottom_tab_bar';
+import { lazyPart } from '../components/lazy_part';
 import { State, useScreenState } from '../components/state';
 import type { GetWorkCardModel } from '../models/card_models';
 import { pageRoute, type Route } from '../navigation/navigator';
+import { FailureBoundary } from '../navigation/navigator_view';
 import { system } from '../platform/system';
 import { MainMenuPage } from './main_menu_page';
 import './landing_page.css';
 
 // Every tab but the start tab, and the card screen with its QR and flip code,
 // load when first shown.
-const RequestPage = lazy(() => import('./request_page').then((m) => ({ default: m.RequestPage })));
-const RequestHistoryPage = lazy(() => import('./request_history_pages/request_history_page').then((m) => ({ default: m.RequestHistoryPage })));
-const SettingPage = lazy(() => import('./setting_pages/setting_page').then((m) => ({ default: m.SettingPage })));
-const CardPage = lazy(() => import('./card_pages/card_pages').then((m) => ({ default: m.CardPage })));
+const RequestPage = lazyPart(async () => (await import('./request_page')).RequestPage);
+const RequestHistoryPage = lazyPart(async () => (await import('./request_history_pages/request_history_page')).RequestHistoryPage);
+const SettingPage = lazyPart(async () => (await import('./setting_pages/setting_page')).SettingPage);
 
 export const requestHistoryIcon = 'lib/assets/images/tab-event-active.png';
 export const requestHistoryNotifiedIcon = 'lib/assets/images/tab-event-active-notified.png';
@@ -42,14 +43,10 @@ function setInstance(state: LandingPageState): void {
   if (instance?.state !== state) instance = { state };
 }
 
-/** The route of the travel card. */
-export function cardRoute(): Route<GetWorkCardModel> {
-  return pageRoute<GetWorkCardModel>(
-    <Suspense fallback={null}>
-      <CardPage />
-    </Suspense>,
-    'CardPage',
-  );
+/** The route of the travel card; its code (with the QR and flip code) loads on demand. */
+export async function cardRoute(): Promise<Route<GetWorkCardModel>> {
+  const { CardPage } = await import('./card_pages/card_pages');
+  return pageRoute<GetWorkCardModel>(<CardPage />, 'CardPage');
 }
 
 /** The state of the tab shell: the tab entries, the selected tab and the unread mark. */
@@ -58,7 +55,8 @@ export class LandingPageState extends State<object> {
   tabs: BottomTab[] = [];
   /** The selected tab. */
   index = startTabIndex;
-  private cardShown = false;
+  /** The tab selected before the current one (shown again when a tab's page cannot be loaded). */
+  private previousIndex = startTabIndex;
 
   override initState(): void {
     void system.lockOrientation('portrait');
@@ -91,19 +89,31 @@ export class LandingPageState extends State<object> {
     }
     if (index === this.index || index < 0 || index >= this.tabs.length) return;
     this.setState(() => {
+      this.previousIndex = this.index;
       this.index = index;
     });
   }
 
-  /** Opens the travel card on top and, once it has closed, locks portrait again. */
+  /**
+   * The selected tab's page could not be loaded (offline before its first
+   * use): the worker is told and the tab shown before comes back.
+   */
+  tabFailed(index: number, error: unknown): void {
+    if (!this.mounted || !this.context.mounted || index !== this.index) return;
+    this.context.navigator.loadFailed(error);
+    const back = this.previousIndex !== index ? this.previousIndex : startTabIndex;
+    this.setState(() => {
+      this.index = back;
+      this.previousIndex = startTabIndex;
+    });
+  }
+
+  /** Opens the travel card on top (once per tap) and, once it has closed, locks portrait again. */
   async showCard(): Promise<void> {
-    if (this.cardShown || !this.mounted || !this.context.mounted) return;
-    this.cardShown = true;
-    try {
-      await this.context.navigator.push(cardRoute());
-    } finally {
-      this.cardShown = false;
-    }
+    if (!this.mounted || !this.context.mounted) return;
+    const route = await this.context.navigator.open(this.context.route, () => cardRoute());
+    if (!route) return;
+    await route.result;
     await system.lockOrientation('portrait');
   }
 }
@@ -130,13 +140,14 @@ export function LandingPage() {
   useLayoutEffect(() => {
     setInstance(state);
   }, [state]);
+  const index = state.index;
   return (
     <div className="landing-page">
       <div className="landing-page-body">
         {/* Only the selected tab's page exists; it is set up anew each time its tab is shown. */}
-        <Suspense fallback={null} key={state.index}>
-          {tabPage(state.index)}
-        </Suspense>
+        <FailureBoundary key={state.index} onFailure={(e) => state.tabFailed(index, e)}>
+          {tabPage(index)}
+        </FailureBoundary>
       </div>
       <BottomTabBar controller={{ index: state.index, setIndex: (i) => state.selectTab(i) }} tabs={state.tabs} />
     </div>

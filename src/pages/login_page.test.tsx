@@ -188,6 +188,28 @@ describe('LoginPage', () => {
     expect(await keyValueStore.getString('userId')).toBe('1234');
   });
 
+  it('when the tab shell cannot be loaded after a login, the worker stays here, told so, and no session is kept', async () => {
+    vi.spyOn(AuthenAPI, 'checkLogin').mockResolvedValue(new CheckLoginModel({ result: '1', sessionkey: 'k-1' }));
+    const state = await openLogin();
+    const told = vi.fn();
+    rootNavigator.onLoadFailure = told;
+    vi.spyOn(rootNavigator, 'load').mockImplementation(async () => {
+      rootNavigator.loadFailed(new TypeError('Failed to fetch dynamically imported module'));
+      return undefined;
+    });
+    try {
+      state.onUserChanged('1234');
+      await act(() => state.login());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(routeNames()).toEqual(['LoginPage']);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(await BaseAPI.sessionKey()).toBeUndefined();
+      expect(state.isLoading).toBe(false);
+    } finally {
+      rootNavigator.onLoadFailure = null;
+    }
+  });
+
   it('asks for the position once: a refusal is remembered and the app is marked as launched', async () => {
     const location = fakeLocation('prompt', 'denied');
     setGeolocationPlatform(location);

@@ -82,6 +82,8 @@ export class LoginPageState extends State {
   passwordController = new TextEditingController();
   versionTapCount = 0;
   versionTapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The tab shell is being loaded after a login: the button's taps wait. */
+  private leaving = false;
 
   override initState(): void {
     void system.lockOrientation('portrait');
@@ -220,6 +222,7 @@ export class LoginPageState extends State {
   }
 
   async login(): Promise<void> {
+    if (this.leaving) return;
     releaseFocus();
     if (!BaseAPI.isConnected) {
       void showNoInternetDialog(this.context);
@@ -238,8 +241,7 @@ export class LoginPageState extends State {
 
     if (reply?.hasSession) {
       this.setState(() => (this.passwordMessage = undefined));
-      void BaseAPI.login(reply.sessionkey!, userCode);
-      await this.openLanding();
+      await this.openLanding(reply.sessionkey!, userCode);
       return;
     }
 
@@ -254,10 +256,23 @@ export class LoginPageState extends State {
     });
   }
 
-  private async openLanding(): Promise<void> {
-    const { LandingPage } = await import('./landing_page');
-    if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.replaceRoute(this.context.route, pageRoute(createElement(LandingPage), 'LandingPage'));
+  /**
+   * The tab shell in place of the login page, with the new session. The
+   * session is kept only once the shell's code is at hand: when it cannot be
+   * loaded the worker stays here, told so, and no session is left behind on
+   * a login page.
+   */
+  private async openLanding(sessionKey: string, userCode: string): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      const landing = await this.context.navigator.load(() => import('./landing_page'));
+      if (!landing || !this.mounted || !this.context.mounted) return;
+      void BaseAPI.login(sessionKey, userCode);
+      void this.context.navigator.replaceRoute(this.context.route, pageRoute(createElement(landing.LandingPage), 'LandingPage'));
+    } finally {
+      this.leaving = false;
+    }
   }
 
   /** Password recovery, pushed over the login page. */
@@ -267,13 +282,11 @@ export class LoginPageState extends State {
       void showNoInternetDialog(this.context);
       return;
     }
-    const { forgotPasswordPageRoute } = await import('./forgot_password/forgot_password_page');
-    if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.push(forgotPasswordPageRoute());
+    await this.context.navigator.open(this.context.route, async () => (await import('./forgot_password/forgot_password_page')).forgotPasswordPageRoute());
   }
 
   openTerms(): void {
-    void this.context.navigator.push(termsPageRoute());
+    void this.context.navigator.open(this.context.route, () => termsPageRoute());
   }
 
   openManual(): void {

@@ -138,7 +138,7 @@ describe('MainMenuPageState', () => {
     await settle();
     expect(menu.fundCard?.fundno).toBe('A');
     const opened = menu.openFundCard();
-    expect(navigator.top?.name).toBe('FundCardPage');
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('FundCardPage'));
     navigator.top!.close(new GetFundCardModel({ result: '1', fundno: 'C' }));
     await opened;
     expect(menu.fundCard?.fundno).toBe('C');
@@ -174,7 +174,7 @@ describe('MainMenuPageState', () => {
     const { navigator, menu } = openMenu();
     await settle();
     const opened = menu.openNotifications();
-    expect(navigator.top?.name).toBe('NotificationPage');
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('NotificationPage'));
     navigator.top!.close();
     await opened;
     await settle();
@@ -185,9 +185,39 @@ describe('MainMenuPageState', () => {
     [0, 'ArrivalPage'],
     [1, 'DeparturePage'],
     [2, 'DeparturePage'],
-  ])('the travel tile %d opens %s', (index, name) => {
+  ])('the travel tile %d opens %s', async (index, name) => {
     const { navigator, menu } = openMenu();
-    menu.onTravelTile(index);
+    await menu.onTravelTile(index);
     expect(navigator.top?.name).toBe(name);
+  });
+
+  it('opens one screen however often its tiles are tapped while its code loads', async () => {
+    const { navigator, menu } = openMenu();
+    const first = menu.onServiceTile(0);
+    void menu.onServiceTile(0);
+    void menu.onServiceTile(1);
+    void menu.openNotifications();
+    void menu.openFundCard();
+    await first;
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'AgencyPage']);
+    // Over the open screen the menu opens nothing either.
+    await menu.onServiceTile(1);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'AgencyPage']);
+  });
+
+  it('a screen whose code cannot be loaded opens nothing, tells the worker, and the next tap tries again', async () => {
+    const { navigator, menu } = openMenu();
+    const told = vi.fn();
+    navigator.onLoadFailure = told;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tile = { label: 'x', image: 'x.png', page: { name: 'Unloadable', load: vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')) } };
+    tile.page.load.mockResolvedValueOnce(() => null);
+    await expect(menu.openTile(tile)).resolves.toBeUndefined();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('TypeError: Failed to fetch dynamically imported module');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage']);
+    await menu.openTile(tile);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'Unloadable']);
   });
 });

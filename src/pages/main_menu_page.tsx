@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { AuthenAPI } from '../api/authen_api';
 import { RequestHistoryAPI } from '../api/document_api_request_history';
 import { NotificationAPI } from '../api/document_api_notification';
@@ -16,39 +16,45 @@ import { Utils } from '../utils/utils';
 import { instance } from './landing_page';
 import './main_menu_page.css';
 
-function page<T extends Record<string, unknown>>(load: () => Promise<T>, name: keyof T & string) {
-  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+/** A screen that loads when first opened: its module and the name it is exported under. */
+function page<T extends Record<string, unknown>>(load: () => Promise<T>, name: keyof T & string): MenuScreen {
+  return { name, load: async () => (await load())[name] as ComponentType };
 }
 
 // The screens behind the tiles and the bell load when first opened.
-const ArrivalPage = page(() => import('./arrival_pages/arrival_page'), 'ArrivalPage');
-const DeparturePage = page(() => import('./departure_pages/departure_page'), 'DeparturePage');
-const ComplainPage = page(() => import('./complain_pages/complain_page'), 'ComplainPage');
-const WorkHistoryPage = page(() => import('./work_history_pages/work_history_page'), 'WorkHistoryPage');
-const HealthPage = page(() => import('./health_pages/health_page'), 'HealthPage');
-const AgencyPage = page(() => import('./agency_pages/agency_page'), 'AgencyPage');
-const HealthCenterPage = page(() => import('./health_center_pages/health_center_page'), 'HealthCenterPage');
-const LanguageCenterPage = page(() => import('./language_center_pages/language_center_page'), 'LanguageCenterPage');
-const TestPlacePage = page(() => import('./test_place_pages/test_place_page'), 'TestPlacePage');
-const OpenPositionPage = page(() => import('./open_position_pages/open_position_page'), 'OpenPositionPage');
-const OfficeKavoPage = page(() => import('./office_kavo_pages/office_kavo_page'), 'OfficeKavoPage');
-const NotificationPage = page(() => import('./notification_pages/notification_page'), 'NotificationPage');
-const FundCardPage = lazy(() => import('./card_pages/card_pages').then((m) => ({ default: m.FundCardPage })));
+const arrivalScreen = page(() => import('./arrival_pages/arrival_page'), 'ArrivalPage');
+const departureScreen = page(() => import('./departure_pages/departure_page'), 'DeparturePage');
+const complainScreen = page(() => import('./complain_pages/complain_page'), 'ComplainPage');
+const workHistoryScreen = page(() => import('./work_history_pages/work_history_page'), 'WorkHistoryPage');
+const healthScreen = page(() => import('./health_pages/health_page'), 'HealthPage');
+const agencyScreen = page(() => import('./agency_pages/agency_page'), 'AgencyPage');
+const healthCenterScreen = page(() => import('./health_center_pages/health_center_page'), 'HealthCenterPage');
+const languageCenterScreen = page(() => import('./language_center_pages/language_center_page'), 'LanguageCenterPage');
+const testPlaceScreen = page(() => import('./test_place_pages/test_place_page'), 'TestPlacePage');
+const openPositionScreen = page(() => import('./open_position_pages/open_position_page'), 'OpenPositionPage');
+const officeKavoScreen = page(() => import('./office_kavo_pages/office_kavo_page'), 'OfficeKavoPage');
+const notificationScreen = page(() => import('./notification_pages/notification_page'), 'NotificationPage');
 
 const images = 'lib/assets/images/';
 export const appLogo = `${images}logo.png`;
 export const bellIcon = `${images}icon-notification.png`;
 export const bellAlertIcon = `${images}icon-notification-alert.png`;
 
-/** One tile: its label, its picture and the screen it opens (with the screen's name). */
+/** A screen behind a tile: its name and the loading of its code. */
+export interface MenuScreen {
+  readonly name: string;
+  readonly load: () => Promise<ComponentType>;
+}
+
+/** One tile: its label, its picture and the screen it opens. */
 export interface MenuTile {
   readonly label: string;
   readonly image: string;
-  readonly page?: { readonly element: ReactElement; readonly name: string };
+  readonly page?: MenuScreen;
 }
 
-function tile(label: string, image: string, Page?: ComponentType, name?: string): MenuTile {
-  return { label, image: `${images}${image}`, page: Page && name ? { element: <Page />, name } : undefined };
+function tile(label: string, image: string, screen?: MenuScreen): MenuTile {
+  return { label, image: `${images}${image}`, page: screen };
 }
 
 export const travelGroupTitle = 'แจ้งการเดินทางขาเข้า - ขาออก';
@@ -56,27 +62,27 @@ export const reportGroupTitle = 'แจ้งเรื่อง / แจ้ง�
 export const servicesGroupTitle = 'สถานบริการด้านต่างๆ';
 
 export const travelTiles: readonly MenuTile[] = [
-  tile('เดินทางขาเข้า', 'menu1.png', ArrivalPage, 'ArrivalPage'),
-  tile('เดินทางขาออก', 'menu2.png', DeparturePage, 'DeparturePage'),
+  tile('เดินทางขาเข้า', 'menu1.png', arrivalScreen),
+  tile('เดินทางขาออก', 'menu2.png', departureScreen),
 ];
 
 /** Index of the fund card among the report tiles. */
 export const fundCardTileIndex = 1;
 
 export const reportTiles: readonly MenuTile[] = [
-  tile('ร้องเรียนร้องทุกข์', 'menu3.png', ComplainPage, 'ComplainPage'),
+  tile('ร้องเรียนร้องทุกข์', 'menu3.png', complainScreen),
   tile('บัตรกองทุน', 'menu10.png'),
-  tile('ข้อมูลประวัติการทำงาน', 'menu4.png', WorkHistoryPage, 'WorkHistoryPage'),
-  tile('ข้อมูลด้านสุขภาพ', 'menu5.png', HealthPage, 'HealthPage'),
+  tile('ข้อมูลประวัติการทำงาน', 'menu4.png', workHistoryScreen),
+  tile('ข้อมูลด้านสุขภาพ', 'menu5.png', healthScreen),
 ];
 
 export const serviceTiles: readonly MenuTile[] = [
-  tile('บริษัทจัดหางาน', 'menu6.png', AgencyPage, 'AgencyPage'),
-  tile('สถานพยาบาล', 'menu7.png', HealthCenterPage, 'HealthCenterPage'),
-  tile('สถานฝึกอบรมด้านภาษาฯ', 'menu8.png', LanguageCenterPage, 'LanguageCenterPage'),
-  tile('สถานทดสอบฝีมือแรงงาน', 'menu9.png', TestPlacePage, 'TestPlacePage'),
-  tile('ตำแหน่งงาน', 'menu11.png', OpenPositionPage, 'OpenPositionPage'),
-  tile('สำนักงานแรงงาน', 'menu12.png', OfficeKavoPage, 'OfficeKavoPage'),
+  tile('บริษัทจัดหางาน', 'menu6.png', agencyScreen),
+  tile('สถานพยาบาล', 'menu7.png', healthCenterScreen),
+  tile('สถานฝึกอบรมด้านภาษาฯ', 'menu8.png', languageCenterScreen),
+  tile('สถานทดสอบฝีมือแรงงาน', 'menu9.png', testPlaceScreen),
+  tile('ตำแหน่งงาน', 'menu11.png', openPositionScreen),
+  tile('สำนักงานแรงงาน', 'menu12.png', officeKavoScreen),
 ];
 
 /**
@@ -89,13 +95,10 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-function suspended(element: ReactElement): ReactElement {
-  return <Suspense fallback={null}>{element}</Suspense>;
-}
-
-/** The route of the fund card showing `card` first (none while the menu holds none). */
-export function fundCardRoute(card: GetFundCardModel | undefined): Route<GetFundCardModel> {
-  return pageRoute<GetFundCardModel>(suspended(<FundCardPage card={card} />), 'FundCardPage');
+/** The route of the fund card showing `card` first (none while the menu holds none); its code loads on demand. */
+export async function fundCardRoute(card: GetFundCardModel | undefined): Promise<Route<GetFundCardModel>> {
+  const { FundCardPage } = await import('./card_pages/card_pages');
+  return pageRoute<GetFundCardModel>(<FundCardPage card={card} />, 'FundCardPage');
 }
 
 /**
@@ -181,40 +184,45 @@ export class MainMenuPageState extends State<object> {
     return this.newsList?.hasUnread ? bellAlertIcon : bellIcon;
   }
 
-  /** Pushes a screen and returns at once. */
-  openMenu(element: ReactElement, name: string): void {
-    if (!this.alive) return;
-    void this.context.navigator.push(pageRoute(suspended(element), name));
+  /**
+   * Opens a screen over the menu, once its code is at hand (one screen per
+   * tap); resolves with its route, or nothing when nothing opened.
+   */
+  openMenu(screen: MenuScreen): Promise<Route | undefined> {
+    if (!this.alive) return Promise.resolve(undefined);
+    return this.context.navigator.open(this.context.route, async () => {
+      const Page = await screen.load();
+      return pageRoute(<Page />, screen.name);
+    });
   }
 
   /** A tile's screen; the fund card is opened with the card the menu holds. */
-  openTile(tile: MenuTile): void {
-    if (tile.page) this.openMenu(tile.page.element, tile.page.name);
+  openTile(tile: MenuTile): Promise<Route | undefined> {
+    return tile.page ? this.openMenu(tile.page) : Promise.resolve(undefined);
   }
 
-  onTravelTile(index: number): void {
+  onTravelTile(index: number): Promise<Route | undefined> {
     // Index 0 is the arrival report; any other the departure report.
-    this.openTile(travelTiles[index === 0 ? 0 : 1]);
+    return this.openTile(travelTiles[index === 0 ? 0 : 1]);
   }
 
-  onReportTile(index: number): void {
-    if (index === fundCardTileIndex) {
-      void this.openFundCard();
-      return;
-    }
+  onReportTile(index: number): Promise<unknown> {
+    if (index === fundCardTileIndex) return this.openFundCard();
     const t = reportTiles[index];
-    if (t) this.openTile(t);
+    return t ? this.openTile(t) : Promise.resolve(undefined);
   }
 
-  onServiceTile(index: number): void {
+  onServiceTile(index: number): Promise<Route | undefined> {
     const t = serviceTiles[index];
-    if (t) this.openTile(t);
+    return t ? this.openTile(t) : Promise.resolve(undefined);
   }
 
   /** Opens the fund card; afterwards locks portrait again and keeps a card handed back. */
   async openFundCard(): Promise<void> {
     if (!this.alive) return;
-    const returned = await this.context.navigator.push(fundCardRoute(this.fundCard));
+    const route = await this.context.navigator.open(this.context.route, () => fundCardRoute(this.fundCard));
+    if (!route) return;
+    const returned = await route.result;
     void system.lockOrientation('portrait');
     if (!returned || !this.alive) return;
     this.setState(() => {
@@ -232,8 +240,9 @@ export class MainMenuPageState extends State<object> {
 
   /** The bell: the news screen, then the four fetches again. */
   async openNotifications(): Promise<void> {
-    if (!this.alive) return;
-    await this.context.navigator.push(pageRoute(suspended(<NotificationPage />), 'NotificationPage'));
+    const route = await this.openMenu(notificationScreen);
+    if (!route) return;
+    await route.result;
     if (!this.alive) return;
     this.fetchData();
   }
@@ -288,9 +297,9 @@ export function MainMenuPage() {
         </button>
       </header>
       <div className="main-menu-panel">
-        {state.menuGroup(travelTiles, (i) => state.onTravelTile(i), travelGroupTitle, false)}
-        {state.menuGroup(reportTiles, (i) => state.onReportTile(i), reportGroupTitle)}
-        {state.menuGroup(serviceTiles, (i) => state.onServiceTile(i), servicesGroupTitle)}
+        {state.menuGroup(travelTiles, (i) => void state.onTravelTile(i), travelGroupTitle, false)}
+        {state.menuGroup(reportTiles, (i) => void state.onReportTile(i), reportGroupTitle)}
+        {state.menuGroup(serviceTiles, (i) => void state.onServiceTile(i), servicesGroupTitle)}
       </div>
     </div>
   );

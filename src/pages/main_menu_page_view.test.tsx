@@ -40,7 +40,7 @@ describe('MainMenuPage groups', () => {
     ]);
 
     fireEvent.click(within(groups[1]).getByText('ข้อมูลด้านสุขภาพ'));
-    expect(navigator.top?.name).toBe('HealthPage');
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('HealthPage'));
   });
 
   it.each([

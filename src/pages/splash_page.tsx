@@ -220,21 +220,24 @@ export class SplashPageState extends State {
     void this.context.navigator.replaceRoute(this.context.route, route);
   }
 
+  // Where the worker goes loads on demand; a part that cannot be loaded
+  // leaves the splash as it is, with the generic error dialog.
+
   private async openTutorial(suggestion: GetSuggestionModel): Promise<void> {
-    const { tutorialPageRoute } = await import('./tutorial_pages/tutorial_page');
-    this.replaceSplash(tutorialPageRoute(suggestion));
+    const tutorial = await this.context.navigator.load(() => import('./tutorial_pages/tutorial_page'));
+    if (tutorial) this.replaceSplash(tutorial.tutorialPageRoute(suggestion));
   }
 
   private async openLanding(): Promise<void> {
-    const { LandingPage } = await import('./landing_page');
-    this.replaceSplash(pageRoute(createElement(LandingPage), 'LandingPage'));
+    const landing = await this.context.navigator.load(() => import('./landing_page'));
+    if (landing) this.replaceSplash(pageRoute(createElement(landing.LandingPage), 'LandingPage'));
   }
 
   /** The login page, alone on the stack (a session end may be heading there too). */
   private async openLogin(): Promise<void> {
-    const { showLoginPage } = await import('./login_page');
-    if (!this.alive) return;
-    showLoginPage(this.context.navigator);
+    const login = await this.context.navigator.load(() => import('./login_page'));
+    if (!login || !this.alive) return;
+    login.showLoginPage(this.context.navigator);
   }
 
   /**

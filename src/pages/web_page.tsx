@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { SECRET_KEYS } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
+import { lazyPart } from '../components/lazy_part';
 import { LoadingTableCell } from '../components/loading_table_cell';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
 import { State, useScreenState } from '../components/state';
@@ -10,8 +10,9 @@ import { LocalFiles } from '../platform/local_files';
 import './web_page.css';
 
 // pdf.js and the zoom view load only when a document needs them.
-const PdfView = lazy(() => import('./web_page_pdf'));
-const ImageView = lazy(() => import('./web_page_image'));
+// When they cannot be loaded, the viewer closes with the generic error.
+const PdfView = lazyPart(async () => (await import('./web_page_pdf')).default, <LoadingTableCell />);
+const ImageView = lazyPart(async () => (await import('./web_page_image')).default, <LoadingTableCell />);
 
 /** A document the viewer can hand to the PDF view (kept in memory, not in a file). */
 export interface PdfDocumentHandle {
@@ -244,15 +245,11 @@ function WebPageBody({ state }: { state: WebPageState }) {
   switch (element.kind) {
     case 'pdf':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
-        </Suspense>
+        <PdfView data={element.data} onLoaded={(h) => state.pdfLoaded(h)} onFailure={(e) => void state.pdfFailed(e)} />
       );
     case 'image':
       return (
-        <Suspense fallback={<LoadingTableCell />}>
-          <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
-        </Suspense>
+        <ImageView src={element.src} onFailure={() => state.resourceFailed()} />
       );
     case 'web':
       return (

@@ -18,21 +18,59 @@ export function statusIsOnline(status: ConnectionStatus): boolean {
   return status.connected && status.connectionType !== 'none';
 }
 
-export const networkConnectivity: Connectivity = {
-  async isOnline() {
-    return statusIsOnline(await Network.getStatus());
-  },
-  onChange(listener) {
-    let cancelled = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!cancelled) listener(statusIsOnline(status));
-    });
-    return () => {
-      cancelled = true;
-      void handle.then((h) => h.remove()).catch(() => undefined);
-    };
-  },
-};
+/** What the connectivity monitor needs of the Network plugin. */
+export interface NetworkPlugin {
+  getStatus(): Promise<ConnectionStatus>;
+  addListener(event: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+/**
+ * The monitor over the Network plugin. In a browser the plugin's own part
+ * loads on first use, which fails when the app is offline by then: the
+ * browser's online flag and its online/offline events answer instead, so
+ * an offline start is seen as offline and the return of the connection is
+ * seen too.
+ */
+export function pluginConnectivity(plugin: NetworkPlugin, browser: Window | undefined = typeof window === 'undefined' ? undefined : window): Connectivity {
+  return {
+    async isOnline() {
+      try {
+        return statusIsOnline(await plugin.getStatus());
+      } catch (e) {
+        if (!browser) throw e;
+        return browser.navigator.onLine;
+      }
+    },
+    onChange(listener) {
+      let cancelled = false;
+      let removeBrowserEvents: (() => void) | undefined;
+      const handle = plugin
+        .addListener('networkStatusChange', (status) => {
+          if (!cancelled) listener(statusIsOnline(status));
+        })
+        .catch((e: unknown) => {
+          if (!browser) throw e;
+          if (cancelled) return undefined;
+          const online = () => listener(true);
+          const offline = () => listener(false);
+          browser.addEventListener('online', online);
+          browser.addEventListener('offline', offline);
+          removeBrowserEvents = () => {
+            browser.removeEventListener('online', online);
+            browser.removeEventListener('offline', offline);
+          };
+          return undefined;
+        });
+      return () => {
+        cancelled = true;
+        removeBrowserEvents?.();
+        void handle.then((h) => h?.remove()).catch(() => undefined);
+      };
+    },
+  };
+}
+
+export const networkConnectivity: Connectivity = pluginConnectivity(Network);
 
 /** A monitor driven by hand (tests). */
 export class FakeConnectivity implements Connectivity {

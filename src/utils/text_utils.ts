@@ -24,15 +24,22 @@ export class TextUtils {
    * Lenient integer parsing: only a text is read; the empty text gives
    * undefined; an integer text (optional sign, white space around it) gives
    * its value; any other text gives 0. A number (not a text) gives undefined.
+   * The value is exact up to 2^53; beyond, it is the nearest number (see
+   * `parseBigInt` for the exact value).
    */
   static parseInt(value: unknown): number | undefined {
+    const exact = TextUtils.parseBigInt(value);
+    return exact === undefined ? undefined : Number(exact);
+  }
+
+  /** `parseInt` read exactly, however many digits the text holds. */
+  static parseBigInt(value: unknown): bigint | undefined {
     if (typeof value !== 'string') return undefined;
     if (value === '') return undefined;
     const t = value.trim();
-    if (!/^[+-]?\d+$/.test(t)) return 0;
-    const n = Number(t);
-    // "-0" is the integer 0 (never the negative zero that prints as "-0").
-    return Number.isSafeInteger(n) && n !== 0 ? n : 0;
+    if (!/^[+-]?\d+$/.test(t)) return 0n;
+    // "-0" is the integer 0: a bigint has no negative zero.
+    return BigInt(t);
   }
 
   /** True exactly for the empty text (not for nothing, not for spaces). */

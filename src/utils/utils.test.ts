@@ -40,6 +40,9 @@ describe('Utils values', () => {
     ['+7', 7],
     ['-0', 0],
     ['1.5', 0],
+    ['9007199254740991', 9007199254740991],
+    ['10000000000000000', 1e16],
+    [' -90000000000000000000 ', -9e19],
     [null, undefined],
     [undefined, undefined],
   ])('parseInt(%j)', (value, expected) => {
@@ -86,6 +89,16 @@ describe('Utils values', () => {
     expect(Utils.stringOrInt(reply['v'])).toBe(expected);
   });
 
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['-18446744073709551616', -(2n ** 64n)],
+    ['-0', 0n],
+    ['12x', 0n],
+    ['', undefined],
+  ])('parseBigInt(%j) is exact', (text, expected) => {
+    expect(Utils.parseBigInt(text)).toBe(expected);
+  });
+
   it.each(['5', '-12', '1.5'])('parseInt of the reply number %s gives nothing', (json) => {
     const reply = decodeJson(`{"v":${json}}`) as JsonMap;
     expect(Utils.parseInt(reply['v'])).toBeUndefined();
@@ -127,7 +140,9 @@ describe('number formatters', () => {
     [999, '999'],
     [0, '0'],
     [-0, '0'],
-  ])('IntFormatter %i', (n, expected) => {
+    [1e16, '10,000,000,000,000,000'],
+    [-(2n ** 64n), '-18,446,744,073,709,551,616'],
+  ])('IntFormatter %s', (n, expected) => {
     expect(IntFormatter.numberFormat(n)).toBe(expected);
   });
 
@@ -140,6 +155,10 @@ describe('number formatters', () => {
     ['-0', '0'],
     ['+0', '0'],
     ['-000', '0'],
+    ['10000000000000000', '10,000,000,000,000,000'],
+    ['9007199254740993', '9,007,199,254,740,993'],
+    [' -123456789012345678901234 ', '-123,456,789,012,345,678,901,234'],
+    ['+000012345678901234567', '12,345,678,901,234,567'],
   ])('StringFormatter %j', (text, expected) => {
     expect(StringFormatter.numberFormat(text)).toBe(expected);
   });

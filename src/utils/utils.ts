@@ -19,6 +19,7 @@ export class Utils {
   static parseComma = TextUtils.parseComma;
   static parseNewline = TextUtils.parseNewline;
   static parseInt = TextUtils.parseInt;
+  static parseBigInt = TextUtils.parseBigInt;
   static isNullOrBlank = TextUtils.isNullOrBlank;
   static stringOrInt = TextUtils.stringOrInt;
   static isValidPassword = TextUtils.isValidPassword;
@@ -46,15 +47,20 @@ export class Utils {
   static async onClickURL(context: BuildContext, url: string): Promise<boolean> {
     if (await Browser.canOpen(url)) {
       // Loaded on demand so the viewer stays out of the first screen's code.
-      try {
-        const { webPageRoute } = await import('../pages/web_page');
-        if (context.mounted) void context.navigator.push(webPageRoute(url));
-        return true;
-      } catch (e) {
-        // The viewer's code could not be loaded (offline before it was ever
-        // used): the link is not opened, and the worker is told so.
-        console.log(String(e));
-      }
+      // One viewer per tap: a second tap while the first opens is ignored.
+      let loaded = true;
+      await context.navigator.open(context.route, async () => {
+        try {
+          return (await import('../pages/web_page')).webPageRoute(url);
+        } catch (e) {
+          // The viewer's code could not be loaded (offline before it was ever
+          // used): the link is not opened, and the worker is told so.
+          console.log(String(e));
+          loaded = false;
+          return undefined;
+        }
+      });
+      if (loaded) return true;
     }
     void showErrorDialog(context, { title: 'ขออภัย!', message: `ไม่สามารถเปิดลิ้ง ${url} ได้` });
     return false;

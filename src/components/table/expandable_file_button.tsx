@@ -185,11 +185,10 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
     await this.openViewer(address.includes('http') ? address : `file:${address}`);
   }
 
-  /** Pushes the document viewer (loaded on first use) while the row is shown. */
+  /** Pushes the document viewer (loaded on first use) while the row is shown, once per tap. */
   private async openViewer(url: string): Promise<void> {
-    const { webPageRoute } = await import('../../pages/web_page');
     if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.push(webPageRoute(url));
+    await this.context.navigator.open(this.context.route, async () => (await import('../../pages/web_page')).webPageRoute(url));
   }
 
   private async showFile(file: DocumentRef & { kind: 'file' }): Promise<void> {

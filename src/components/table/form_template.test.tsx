@@ -87,11 +87,11 @@ describe('AcceptCell', () => {
 });
 
 describe('FormTemplate', () => {
-  function openForm(props: Partial<FormTemplateProps>) {
+  function openForm(props: Partial<FormTemplateProps>, makeRoute: typeof pageRoute = formTemplateRoute) {
     const navigator = new Navigator();
     void navigator.push(pageRoute(<p>menu</p>, 'Menu'));
     const onStepTap = vi.fn();
-    const route = formTemplateRoute(
+    const route = makeRoute(
       <FormTemplate
         navTitle="ยื่นคำขอ"
         title="แจ้งการเดินทางกลับ"
@@ -111,11 +111,12 @@ describe('FormTemplate', () => {
   }
 
   it.each([
-    ['the back arrow', true],
-    ['the system back', false],
-  ])('%s leaves the page once with the result of onBack', async (_how, arrow) => {
+    ['the back arrow', true, formTemplateRoute],
+    ['the system back', false, formTemplateRoute],
+    ['the system back on a step pushed as a plain page', false, pageRoute],
+  ])('%s leaves the page once with the result of onBack', async (_how, arrow, makeRoute) => {
     const onBack = vi.fn(() => 'draft-2');
-    const { navigator, result } = openForm({ onBack });
+    const { navigator, result } = openForm({ onBack }, makeRoute);
     if (arrow) fireEvent.click(screen.getByRole('button', { name: 'กลับ' }));
     else act(() => navigator.handleBack());
     await expect(result).resolves.toBe('draft-2');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pageRoute, type BuildContext, type Route, type RouteOptions } from '../../navigation/navigator';
-import { useBuildContext } from '../../navigation/navigator_view';
+import { useBackRule, useBuildContext } from '../../navigation/navigator_view';
 import { NavBar, NavBarStyle, navBarBackIcon } from '../nav_bar';
 import { ProgressStep } from './progress_step';
 import { useScaffoldKey, type ScaffoldKey } from './scaffold_key';
@@ -28,30 +28,17 @@ export interface FormTemplateProps {
   showBack: boolean;
 }
 
-/** The back action of each form page drawn now, by its route. */
-const backActions = new WeakMap<Route<unknown>, () => void>();
-
 /**
- * The page route of a form step: the system back runs the form's back
- * action (which leaves the page with `onBack`'s result) instead of simply
- * closing the page. Push every `FormTemplate` page with it.
+ * The page route of a form step. The frame installs its back rule on
+ * whatever route it is drawn in, so this is a plain page route, kept for the
+ * callers that name their form routes this way.
  */
 export function formTemplateRoute<T = unknown>(
   build: ReactNode | ((context: BuildContext) => ReactNode),
   name = '',
-  options: Omit<RouteOptions, 'kind' | 'name' | 'onBack'> = {},
+  options: Omit<RouteOptions, 'kind' | 'name'> = {},
 ): Route<T> {
-  const route: Route<T> = pageRoute<T>(build, name, {
-    ...options,
-    onBack: () => {
-      const action = backActions.get(route as Route<unknown>);
-      // The last page of the app leaves the app, as any page does.
-      if (!action || !route.navigator?.canPop(route as Route<unknown>)) return true;
-      action();
-      return false;
-    },
-  });
-  return route;
+  return pageRoute<T>(build, name, options);
 }
 
 /**
@@ -66,28 +53,29 @@ export function FormTemplate(props: FormTemplateProps) {
     latest.current = props;
   });
 
-  useLayoutEffect(() => {
-    const route = context.route;
-    // Leaves the page exactly once, with `onBack`'s result when there is one.
-    const back = () => {
-      const onBack = latest.current.onBack;
-      const result = onBack ? onBack() : undefined;
-      route.close(result);
-    };
-    backActions.set(route, back);
-    return () => {
-      if (backActions.get(route) === back) backActions.delete(route);
-    };
-  }, [context]);
-
   const route = context.route;
+  // Leaves the page exactly once, with `onBack`'s result when there is one.
+  const back = () => {
+    if (!route.isActive) return;
+    const onBack = latest.current.onBack;
+    const result = onBack ? onBack() : undefined;
+    route.close(result);
+  };
+  // The system back runs the same action instead of simply closing the page;
+  // on the last page of the app it leaves the app, as on any page.
+  useBackRule(() => {
+    if (!route.navigator?.canPop(route)) return true;
+    back();
+    return false;
+  });
+
   const showArrow = props.showBack && route.isActive && route.navigator!.canPop(route);
   return (
     <div className="form-template">
       <div className="form-template-bar">
         <NavBar title={props.navTitle} style={NavBarStyle.brown} automaticallyImplyLeading={false} />
         {showArrow && (
-          <button type="button" className="nav-bar-back form-template-back" aria-label="กลับ" onClick={() => backActions.get(route)?.()}>
+          <button type="button" className="nav-bar-back form-template-back" aria-label="กลับ" onClick={back}>
             <span className="nav-bar-icon" style={tintedIcon(navBarBackIcon)} />
           </button>
         )}

@@ -292,15 +292,33 @@ describe('SearchableListTemplate', () => {
     expect(itemTexts()[39]).toBe('แถว 40');
   });
 
-  it.each([
-    ['a first page that does not fill the screen', new Page(rows(1, 3), 42, 3, 1), 300, 600],
-    ['the last page', new Page(rows(1, 20), 20, 1, 1), 2000, 600],
-  ])('%s asks for no following page', async (_case, first, height, visible) => {
+  it('the last page asks for no following page', async () => {
     const { calls } = openList();
-    await calls[0].reply(first);
-    layout(list(), height, visible);
-    scrollList(Math.max(0, height - visible));
+    await calls[0].reply(new Page(rows(1, 20), 20, 1, 1));
+    layout(list(), 2000, 600);
+    scrollList(1400);
     expect(calls).toHaveLength(1);
+  });
+
+  it('a first page that does not fill the list asks for the following page until the rows fill it', async () => {
+    // Rows 40 high in a list 600 high.
+    const isList = (el: HTMLElement) => el.classList.contains('searchable-list-scroll');
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? 600 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? this.querySelectorAll('.item').length * 40 : 0;
+    });
+    const { calls } = openList();
+    const first = new Page(rows(1, 10), 100, 10, 1);
+    await calls[0].reply(first);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]).toMatchObject({ isNextPage: true, model: first });
+    await calls[1].reply(nextOf(first, rows(11, 10)));
+    await waitFor(() => expect(itemTexts()).toHaveLength(20));
+    await act(async () => {});
+    // 20 rows of 40 fill 600: nothing more until the worker scrolls.
+    expect(calls).toHaveLength(2);
   });
 
   it.each([

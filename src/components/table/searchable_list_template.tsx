@@ -94,6 +94,16 @@ export class ListScrollController {
     return this.element ? this.element.scrollTop : this.savedOffset;
   }
 
+  /**
+   * The list is laid out and its rows end above its bottom, so it cannot be
+   * scrolled to reach its end. False while no list is drawn or while it has
+   * no height (not laid out, or hidden under another page).
+   */
+  get unfilled(): boolean {
+    const el = this.element;
+    return !!el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1;
+  }
+
   /** At the far end of the list (the last row fully in view). */
   get atEnd(): boolean {
     const el = this.element;
@@ -166,6 +176,8 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   private nextPageInFlight: number | undefined;
   private started = false;
   private stopScrollListener: (() => void) | undefined;
+  /** Where `fillView` last asked for a following page. */
+  private filledAt: string | undefined;
   /** Renewed lists reset a value in force: the list reloads when the search page closes. */
   private valuesRenewed = false;
 
@@ -267,6 +279,10 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     }
     if (generation !== this.generation) return;
     if (isNextPage && this.model !== asked) return;
+    // New criteria or a reload start at the top: an offset kept from the
+    // rows before would land past the new rows' end and ask for their next
+    // page unasked.
+    if (!isNextPage) this.scrollController.jumpTo(0);
     if (this.shown) {
       this.setState(() => {
         this.model = result;
@@ -274,6 +290,22 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     } else {
       this.model = result;
     }
+  }
+
+  /**
+   * Called once the rows of the shown model are all drawn, and when the
+   * list changes size: rows that do not fill the list cannot be scrolled to
+   * their end, so the following page is asked for now.
+   */
+  fillView(): void {
+    const sc = this.scrollController;
+    if (!this.shown || !sc.unfilled || !this.canLoadNextPage) return;
+    // Once per page and row count: a page that brings nothing new is not asked for again and again.
+    const model = this.model as BasePaginationModel;
+    const at = `${this.generation}:${model.page}:${this.props.itemCount(this.model)}`;
+    if (at === this.filledAt) return;
+    this.filledAt = at;
+    void this.fetchModels({ isNextPage: true });
   }
 
   /** Reloads the first page with the values in force; completes once the reply is applied. */
@@ -377,9 +409,23 @@ const ListBlock = memo(function ListBlock({ model, start, end, builder }: ListBl
  * frame, so that no single frame lays out a whole page while the worker
  * scrolls; a list that shrinks (a new search) is drawn at once.
  */
-function ListRows<M>({ model, count, builder }: { model: M; count: number; builder: (model: M, index: number) => ReactNode }) {
+function ListRows<M>({
+  model,
+  count,
+  builder,
+  onDrawn,
+}: {
+  model: M;
+  count: number;
+  builder: (model: M, index: number) => ReactNode;
+  /** Runs after a drawing that shows every row. */
+  onDrawn: () => void;
+}) {
   const [drawn, setDrawn] = useState(() => Math.min(count, firstRows));
   const shown = Math.min(drawn, count);
+  useEffect(() => {
+    if (shown === count) onDrawn();
+  });
   useEffect(() => {
     if (drawn > count) {
       setDrawn(count);
@@ -423,9 +469,15 @@ function ListBody<M>({ state }: { state: SearchableListTemplateState<M> }) {
     (el: HTMLDivElement | null) => {
       if (!el) return;
       sc.attach(el);
-      return () => sc.detach(el);
+      // A list that grows taller (the phone turned) may no longer be filled.
+      const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => state.fillView());
+      resize?.observe(el);
+      return () => {
+        resize?.disconnect();
+        sc.detach(el);
+      };
     },
-    [sc],
+    [sc, state],
   );
   const model = state.model;
   if (model === undefined || model === null) return <LoadingTableCell />;
@@ -443,7 +495,7 @@ function ListBody<M>({ state }: { state: SearchableListTemplateState<M> }) {
       <>
         <YellowLabel text={state.countText} centered />
         <div className="searchable-list-scroll" ref={attach} data-testid="searchable-list-scroll">
-          <ListRows model={model} count={count} builder={props.itemBuilder} />
+          <ListRows model={model} count={count} builder={props.itemBuilder} onDrawn={() => state.fillView()} />
         </div>
       </>
     );

@@ -28,12 +28,14 @@ export abstract class ReferenceListModel<T> extends BaseModel {
   }
 
   /**
-   * Worth keeping for the rest of the process: the reply carried its list
-   * and is either a success or actually lists something. An error reply
-   * with an empty (or no) list is passed on but never kept.
+   * Worth keeping for the rest of the process: the reply can be used as the
+   * list and is either a success or actually lists something. A success
+   * without its list key is kept as an empty list where such a reply reads
+   * as empty; an error reply with an empty (or no) list is passed on but
+   * never kept.
    */
   get canKeep(): boolean {
-    return this.hasList && (this.ok || this.list.length > 0);
+    return this.readable && (this.ok || this.list.length > 0);
   }
 }
 

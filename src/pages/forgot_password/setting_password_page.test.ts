@@ -8,7 +8,7 @@ import { memoryProtectedStore, setProtectedStore } from '../../platform/protecte
 import { invalidNewPasswordMessage, passwordMismatchMessage, SettingPasswordPageState, type SettingPasswordPageProps } from './setting_password_page';
 
 vi.mock('../../api/authen_api', () => ({
-  AuthenAPI: { updateChangePass: vi.fn(), updateNewPass: vi.fn() },
+  AuthenAPI: { updateChangePass: vi.fn(), updateNewPass: vi.fn(), checkLogout: vi.fn(async () => undefined) },
 }));
 
 const changeMode: SettingPasswordPageProps = { isForgotMode: false, userCode: '1234567890123' };
@@ -54,6 +54,7 @@ beforeEach(() => {
   setKeyValueBackend(memoryTextStore());
   vi.mocked(AuthenAPI.updateChangePass).mockReset();
   vi.mocked(AuthenAPI.updateNewPass).mockReset();
+  vi.mocked(AuthenAPI.checkLogout).mockClear();
 });
 
 afterEach(() => closeAllDialogs());
@@ -141,8 +142,14 @@ describe('a new password', () => {
     expect(await keyValueStore.getString('userId')).toBeUndefined();
   }
 
-  it('in change mode shows the reply, then the success message, and its cross leaves for the login page alone', async () => {
+  it('in change mode shows the reply, then the success message, and its cross ends the session as the logout does', async () => {
     vi.mocked(AuthenAPI.updateChangePass).mockResolvedValue(reply({ result: '1', resultmesg: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว' }));
+    await keyValueStore.setString('work_card_object', '{"result":"1"}');
+    let keyAtLogout: string | undefined;
+    vi.mocked(AuthenAPI.checkLogout).mockImplementation(async () => {
+      keyAtLogout = await BaseAPI.sessionKey();
+      return undefined;
+    });
     const { state, navigator } = mountPage(changeMode);
     fill(state, 'abc123', 'xyz789', 'xyz789');
     const sending = state.changePassword();
@@ -151,9 +158,15 @@ describe('a new password', () => {
     const second = await nextDialog();
     expect(second).not.toBe(first);
     expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'SettingPasswordPage']);
+    expect(AuthenAPI.checkLogout).not.toHaveBeenCalled();
     second.close();
     await sending;
     await expectLoggedOutOnLoginPage(navigator);
+    // The server hears the session of the old password end, on the login page's context.
+    expect(AuthenAPI.checkLogout).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(AuthenAPI.checkLogout).mock.calls[0][0].route).toBe(navigator.routes[0]);
+    expect(keyAtLogout).toBe('old-session');
+    expect(await keyValueStore.getString('work_card_object')).toBeUndefined();
   });
 
   it('in forgot mode sends the token and, after the reply, leaves for the login page alone', async () => {
@@ -166,6 +179,7 @@ describe('a new password', () => {
     await sending;
     expect(AuthenAPI.updateNewPass).toHaveBeenCalledWith(expect.anything(), '1234567890123', 'xyz789', 'xyz789', 'one-time');
     await expectLoggedOutOnLoginPage(navigator);
+    expect(AuthenAPI.checkLogout).not.toHaveBeenCalled();
   });
 
   it('is sent once however often the button is tapped while the request is under way', async () => {

@@ -8,7 +8,7 @@ import { PasswordInput } from '../../components/text_input';
 import type { BaseModel } from '../../models/base_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { Utils } from '../../utils/utils';
-import { endOnLoginPage, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
+import { endOnLoginPage, endSession, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import { forgotPasswordPageRoute } from './forgot_password_page';
 import './setting_password_page.css';
 import { tintedIcon } from '../../design_system';
@@ -114,12 +114,20 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
       ? await AuthenAPI.updateNewPass(this.context, page.userCode, this.newPassword, this.confirmPassword, page.token ?? '')
       : await AuthenAPI.updateChangePass(this.context, page.userCode, this.oldPassword, this.newPassword, this.confirmPassword);
     if (!this.mounted) return;
-    // A new password: the session of the old one is over on this device at once.
-    if (reply?.ok) await forgetSession();
+    if (reply?.ok && page.isForgotMode) {
+      // No session stands behind a recovery; none is left over either.
+      await forgetSession();
+      await showErrorFromBaseModel(this.context, reply);
+      endOnLoginPage(this.context.navigator);
+      return;
+    }
     await showErrorFromBaseModel(this.context, reply);
     if (reply?.ok) {
-      if (!page.isForgotMode) await this.showChangedDialog(reply);
-      endOnLoginPage(this.context.navigator);
+      await this.showChangedDialog(reply);
+      // The session of the old password ends as the logout ends it, unless
+      // the worker has already been taken elsewhere (a session end).
+      if (this.context.mounted) await endSession(this.context.navigator);
+      else await forgetSession();
       return;
     }
     if (!this.mounted) return;
@@ -151,11 +159,11 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
   }
 }
 
-function passwordField(hint: string, error: string, onChanged: (text: string) => void) {
+function passwordField(hint: string, error: string, onChanged: (text: string) => void, autoComplete?: 'current-password') {
   const hasError = error !== '';
   return (
     <div className="setting-password-page-field">
-      <PasswordInput hint={hasError ? error : hint} styleKey={hasError ? 'red' : 'black-white'} text="" onChanged={onChanged} />
+      <PasswordInput hint={hasError ? error : hint} styleKey={hasError ? 'red' : 'black-white'} text="" onChanged={onChanged} autoComplete={autoComplete} />
     </div>
   );
 }
@@ -170,7 +178,7 @@ export function SettingPasswordPage(props: SettingPasswordPageProps) {
       <div className="screen-scroll setting-password-page-scroll">
         <div className="setting-password-page-column">
           <img className="setting-password-page-picture" src={settingPasswordPictures.header} alt="" />
-          {!forgot && passwordField('รหัสผ่านเดิม *', state.oldPasswordError, (t) => state.onOldPasswordChanged(t))}
+          {!forgot && passwordField('รหัสผ่านเดิม *', state.oldPasswordError, (t) => state.onOldPasswordChanged(t), 'current-password')}
           {passwordField('รหัสผ่านใหม่ *', state.newPasswordError, (t) => state.onNewPasswordChanged(t))}
           {passwordField('ยืนยันรหัสผ่านใหม่ *', state.confirmPasswordError, (t) => state.onConfirmPasswordChanged(t))}
           <div className="setting-password-page-rule">

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AuthenAPI } from '../../api/authen_api';
 import { BaseAPI } from '../../api/base_api';
 import { ProfileAPI } from '../../api/profile_api';
 import { WebForm, WebFormType } from '../../api/web_form';
@@ -7,13 +6,12 @@ import { Alert, showDialog } from '../../components/dialogs';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
-import { GetWorkCardModel } from '../../models/card_models';
 import type { GetProfileModel } from '../../models/profile_model';
 import { PeloraApp } from '../../pelora_app';
 import { system } from '../../platform/system';
 import { defaultImage, Utils } from '../../utils/utils';
 import { settingPasswordPageRoute } from '../forgot_password/setting_password_page';
-import { loginPageRoute } from '../login_page';
+import { endSession } from '../forgot_password/account_flow';
 import { personalInfoPageRoute } from './personal_info_page';
 import './setting_page.css';
 
@@ -21,8 +19,6 @@ export const settingPictures = {
   edit: 'lib/assets/images/black-icon-edit-bordered.png',
   next: 'lib/assets/images/nav-icon-next.png',
 };
-
-/** The user code of the last login (kept by the gateway). */
 
 export interface MenuCellOptions {
   withBottomLine?: boolean;
@@ -77,14 +73,12 @@ export class SettingPageState extends State {
   }
 
   openPersonalInfo(): void {
-    void this.context.navigator.push(personalInfoPageRoute(this.profile));
+    void this.context.navigator.open(this.context.route, () => personalInfoPageRoute(this.profile));
   }
 
   /** "ตั้งค่ารหัสผ่าน": the change of password for the user code of the last login. */
   async openSettingPassword(): Promise<void> {
-    const userCode = await BaseAPI.lastUserId();
-    if (!this.mounted || !this.context.mounted) return;
-    void this.context.navigator.push(settingPasswordPageRoute(false, userCode));
+    await this.context.navigator.open(this.context.route, async () => settingPasswordPageRoute(false, await BaseAPI.lastUserId()));
   }
 
   /** "ออกจากระบบ": asks first. */
@@ -101,21 +95,9 @@ export class SettingPageState extends State {
     );
   }
 
-  /**
-   * Ends the session on the device at once and tells the server without
-   * waiting: the login page takes the place of everything on the stack, the
-   * server hears which session ends, the session key, the user code and the
-   * stored work card are forgotten.
-   */
-  async logout(): Promise<void> {
-    // Held in memory, the key is still there for the server's notice after the device forgets it.
-    await BaseAPI.sessionKey();
-    const login = loginPageRoute();
-    void this.context.navigator.resetTo(login);
-    // On the login page's context: offline, its connection dialog shows over the login page.
-    void AuthenAPI.checkLogout(login.context);
-    void BaseAPI.logout();
-    void GetWorkCardModel.clear().catch((e: unknown) => console.log(String(e)));
+  /** "ใช่": the session ends, on the device at once and on the server without waiting. */
+  logout(): Promise<void> {
+    return endSession(this.context.navigator);
   }
 
   /** One row of the menu: its title and the arrow; the whole row reacts to taps. */

@@ -94,9 +94,14 @@ export class Picker implements PickerHost {
     return this.widget;
   }
 
-  /** Redraws column `index` with the adapter's current data. */
+  /**
+   * Redraws column `index` with the adapter's current data; its wheel moves
+   * at once to the column's row in `selecteds` (a day cut to a shorter month
+   * stands on the cut row before the wheel loses its last rows).
+   */
   updateColumn(index: number): void {
     this.adapter.setColumn(index - 1);
+    this.state?.placeColumn(index);
     this.state?.update();
   }
 }
@@ -137,6 +142,12 @@ export class PickerWidgetState extends State<PickerWidgetProps> {
       const row = picker.selecteds[column];
       if (row !== undefined) controller.jumpToItem(row);
     });
+  }
+
+  /** The wheel of `column` stands on its row in `selecteds`, which is not a new choice. */
+  placeColumn(column: number): void {
+    const row = this.props.picker.selecteds[column];
+    if (row !== undefined) this.controllers[column]?.placeAt(row);
   }
 
   /** Another row came onto the selection line of `column`. */

@@ -43,6 +43,13 @@ export class WheelController {
     this.settle(index);
   }
 
+  /** Moves the wheel to `index` at once without reporting it: the row was chosen elsewhere. */
+  placeAt(index: number): void {
+    this.selectedItem = index;
+    this.pending = index;
+    this.apply();
+  }
+
   /** Moves the wheel by `delta` rows, within its rows. */
   step(delta: number): void {
     if (this.rowCount <= 0) return;
