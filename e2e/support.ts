@@ -69,3 +69,27 @@ export async function openPastStartUp(page: Page): Promise<void> {
     return typeof h?.openSearchableList === 'function' && routes.length > 0 && !routes.includes('SplashPage');
   });
 }
+
+/** The test hooks the test build puts on `window`. */
+export interface TestHooks {
+  login(sessionKey: string, userId?: string): Promise<void>;
+  routes(): string[];
+}
+
+/** The names of the routes on the root stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __pelora: TestHooks }).__pelora.routes());
+}
+
+/** The app on a live session of the sample worker, resumed into the main menu. */
+export async function openMainMenu(page: Page): Promise<void> {
+  const key = await createSession();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof (window as unknown as { __pelora?: Partial<TestHooks> }).__pelora?.login === 'function');
+  await page.evaluate(async (k) => {
+    await (window as unknown as { __pelora: TestHooks }).__pelora.login(k, '1234567890123');
+    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
+  }, key);
+  await page.reload();
+  await page.locator('.main-menu-name').getByText('นายสมชาย ใจดี').waitFor();
+}
