@@ -3,7 +3,6 @@ import { ComplainAPI } from '../../api/document_api_complain';
 import { showErrorFromBaseModel, showOkDialog } from '../../components/dialogs';
 import { LoadingTableCell } from '../../components/loading_table_cell';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
-import { PageOpener } from '../../components/page_opener';
 import { State, useScreenState } from '../../components/state';
 import { ButtonTableCell } from '../../components/table/button_table_cell';
 import { releaseFocusOnTap } from '../../components/table/screen_width';
@@ -73,7 +72,6 @@ export class ComplainPageState extends State<object> {
   checkModel: CheckComplainModel | undefined;
   /** An "addComplain" is under way: further taps on "ส่งเรื่อง" are ignored. */
   private sending = false;
-  private readonly opener = new PageOpener();
   private stops: (() => void)[] = [];
 
   override initState(): void {
@@ -207,7 +205,7 @@ export class ComplainPageState extends State<object> {
 
   /** A row: the complaint's detail, one page per tap; the list stays as it was when it closes. */
   openDetail(item: ComplainModel): void {
-    void this.opener.push(this.context, pageRoute(<ComplainDetailPage item={item} />, 'ComplainDetailPage'));
+    void this.context.navigator.open(this.context.route, () => pageRoute(<ComplainDetailPage item={item} />, 'ComplainDetailPage'));
   }
 }
 

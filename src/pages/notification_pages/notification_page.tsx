@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { NotificationAPI } from '../../api/document_api_notification';
 import { pageToFetch } from '../../components/directory/directory_list';
-import { PageOpener } from '../../components/page_opener';
 import { State, useScreenState } from '../../components/state';
 import { SearchableItem, SearchableItemType, type SearchValue } from '../../components/table/searchable_item';
 import { SearchableListController, SearchableListTemplate } from '../../components/table/searchable_list_template';
@@ -25,7 +24,6 @@ export class NotificationPageState extends State<object> {
   readonly controller = new SearchableListController<GetNewsListModel>();
   /** The list has no search; it is handed one text criterion all the same. */
   readonly searchItems = [new SearchableItem('ข้อความ', SearchableItemType.text)];
-  private readonly opener = new PageOpener();
 
   override initState(): void {
     void system.lockOrientation('portrait');
@@ -87,10 +85,13 @@ export class NotificationPageState extends State<object> {
 
   /** A tap on a row: the item read, its page (one per tap), then page 1 again once it closes. */
   async openItem(item: NewsListModel): Promise<void> {
-    const closed = this.opener.push(this.context, pageRoute(<NotificationDetailPage item={item} />, 'NotificationDetailPage'));
-    if (!closed) return;
-    this.setRead(item);
-    await closed;
+    const opened = await this.context.navigator.open(this.context.route, () => {
+      // Read before its page is first drawn, which shows the open envelope.
+      this.setRead(item);
+      return pageRoute(<NotificationDetailPage item={item} />, 'NotificationDetailPage');
+    });
+    if (!opened) return;
+    await opened.result;
     if (!this.mounted) return;
     this.controller.refresh();
   }
