@@ -6,7 +6,7 @@ import { CheckComplainModel } from './check_complain_model';
 import { GetNewsListModel } from './news_list_model';
 
 const page = (n: number, ids: Array<string | undefined>, more: JsonMap = {}) =>
-  new GetNewsListModel({ totalrow: '45', totalpage: '3', newslist: ids.map((infoid) => (infoid === undefined ? { title: 'ไม่มีรหัส' } : { infoid })), ...more }, n);
+  new GetNewsListModel({ totalrow: '45', totalpage: '3', newslist: ids.map((infoid): JsonMap => (infoid === undefined ? { title: 'ไม่มีรหัส' } : { infoid })), ...more }, n);
 const ids = (m: GetNewsListModel) => m.newsList.map((n) => n.infoid);
 
 describe('GetNewsListModel.merge', () => {
@@ -53,7 +53,7 @@ describe('complaint status colours', () => {
     ['x', '#000000'],
     [undefined, '#000000'],
   ])('status %j is %s in the list and in the detail', (status, colour) => {
-    const map = status === undefined ? {} : { status };
+    const map: JsonMap = status === undefined ? {} : { status };
     expect(new ComplainModel(map).statusColor).toBe(colour);
     expect(new GetComplainDetailModel(map).statusColor).toBe(colour);
   });

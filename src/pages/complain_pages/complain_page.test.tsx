@@ -10,11 +10,12 @@ import { ComplainModel, GetComplainModel } from '../../models/get_complain_model
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { testContext } from '../../test/context';
+import type { JsonMap } from '../../utils/json';
 import { ComplainDetailPage } from './complain_detail_page';
 import { ComplainPage, ComplainPageState, filedMessage } from './complain_page';
 
 const list = (...ids: string[]) => new GetComplainModel({ result: '1', complainlist: ids.map((cplid) => ({ cplid, status: '1', cpltypestr: `เรื่อง ${cplid}` })) });
-const allowed = (info: object[] = [{ telother: '+886912345678', lineid: 'somchai.j' }]) => new CheckComplainModel({ result: '1', complaininfo: info });
+const allowed = (info: JsonMap[] = [{ telother: '+886912345678', lineid: 'somchai.j' }]) => new CheckComplainModel({ result: '1', complaininfo: info });
 const refused = new CheckComplainModel({ result: '0', resultmesg: 'ท่านมีเรื่องค้างอยู่' });
 
 /** A promise the test settles itself. */
