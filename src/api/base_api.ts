@@ -9,7 +9,7 @@ import { getAppVersionInfo } from '../platform/app_info';
 import { connectivity } from '../platform/connectivity';
 import { keyValueStore } from '../platform/key_value_store';
 import { protectedStore } from '../platform/protected_store';
-import { FetchTransport, type Transport, type TransportResponse } from '../platform/transport';
+import { platformTransport, type Transport, type TransportResponse } from '../platform/transport';
 import { settings } from '../settings';
 import { EventBusResignFocus, GlobalEventBus } from '../utils/event_bus';
 import { decodeJson, isJsonMap, type JsonMap } from '../utils/json';
@@ -103,8 +103,8 @@ export class BaseAPI {
 
   /** The two server origins (settings; tests point them at a local server). */
   static origins = { production: settings.productionBaseUrl, test: settings.testBaseUrl };
-  /** Makes the HTTP client of a new server choice (tests may swap it). */
-  static transportFactory: () => Transport = () => new FetchTransport();
+  /** Makes the HTTP client of a new server choice: native HTTP on the phone, `fetch` in a browser (tests may swap it). */
+  static transportFactory: () => Transport = () => platformTransport();
 
   private static connectivitySubscription: (() => void) | undefined;
   private static clientBuild: Promise<void> | undefined;

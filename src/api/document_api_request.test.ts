@@ -6,6 +6,7 @@ import { BaseModel } from '../models/base_model';
 import { pickedDocument, serverDocument, type DocumentRef } from '../models/document_ref';
 import { GetFundDetailModel } from '../models/get_fund_detail_model';
 import { GetFundInformationModel } from '../models/get_fund_information_model';
+import { GetMessageListModel } from '../models/get_message_list_model';
 import { GetReEntryDetailModel } from '../models/get_re_entry_detail_model';
 import { GetRequestInformationModel } from '../models/get_request_information_model';
 import { AddRequestFundSt2Model, AddRequestReEntryModel, GetCheckClickReqTypeModel } from '../models/request_form_models';
@@ -133,6 +134,9 @@ describe('every task sends its fields in order, the token last and accepted', ()
     ['getFundDetail', 'getFundDetail', (c) => RequestHistoryAPI.getFundDetail(c, '5006'), ['reqid', 'sessionkey', 'token'], GetFundDetailModel],
     ['updateReadRequest', 'updateReadRequest', (c) => RequestHistoryAPI.updateReadRequest(c, '5003'), ['reqid', 'sessionkey', 'token'], GetRequestInformationModel],
     ['removeRequestReentry', 'removeRequestReentry', (c) => RequestHistoryAPI.removeRequestReentry(c, '5004'), ['reqid', 'sessionkey', 'token'], BaseModel],
+    ['getMessageList', 'getMessageList', (c) => RequestHistoryAPI.getMessageList(c, '5004'), ['reqid', 'sessionkey', 'token'], GetMessageListModel],
+    ['updateReadMessage', 'updateReadMessage', (c) => RequestHistoryAPI.updateReadMessage(c, '5004'), ['reqid', 'sessionkey', 'token'], BaseModel],
+    ['addMessage', 'addMessage', (c) => RequestHistoryAPI.addMessage(c, '5004', 'ข้อความ & <b>'), ['reqid', 'msgdesc', 'sessionkey', 'token'], BaseModel],
   ])('%s', async (_name, task, run, keys, model) => {
     const reply = await run(context);
     expect(reply).toBeInstanceOf(model);
@@ -141,6 +145,19 @@ describe('every task sends its fields in order, the token last and accepted', ()
     expect(sent(request, 'sessionkey')).toBe(sessionKey);
     expect(tokenIsValid(request.fields)).toBe(true);
     expect(reply?.resultmesg).not.toBe('token ไม่ถูกต้อง');
+  });
+
+  it('only "addMessage" goes without the loading overlay', async () => {
+    await RequestHistoryAPI.getMessageList(context, '5004');
+    await RequestHistoryAPI.updateReadMessage(context, '5004');
+    await RequestHistoryAPI.addMessage(context, '5004', 'ขอบคุณครับ');
+    const overlay = vi.mocked(BaseAPI.call).mock.calls.map(([, task, , options]) => [task, options?.shouldShowLoading ?? true]);
+    expect(overlay).toEqual([
+      ['getMessageList', true],
+      ['updateReadMessage', true],
+      ['addMessage', false],
+    ]);
+    expect(sent(received('addMessage'), 'msgdesc')).toBe('ขอบคุณครับ');
   });
 
   it('a reply keeps what the server answered: the saved id, the filed number and date', async () => {

@@ -1,24 +1,17 @@
 import type { BuildContext } from '../navigation/navigator';
 import { BaseModel } from '../models/base_model';
 import { GetFundDetailModel } from '../models/get_fund_detail_model';
+import { GetMessageListModel } from '../models/get_message_list_model';
 import { GetReEntryDetailModel } from '../models/get_re_entry_detail_model';
 import { GetRequestInformationModel } from '../models/get_request_information_model';
 import { GetRequestListModel } from '../models/request_list_model';
 import type { JsonMap } from '../utils/json';
 import type { Fields } from './base_api';
-import { sendSessionTask } from './task';
+import { sendSessionTask, type TaskOptions } from './task';
 
-/** A task about one request: "reqid", "sessionkey", then the token. */
-function requestTask<M>(context: BuildContext, task: string, reqid: string, wrap: (map: JsonMap) => M): Promise<M | undefined> {
-  return sendSessionTask(
-    context,
-    task,
-    (sessionKey) => [
-      ['reqid', reqid],
-      ['sessionkey', sessionKey],
-    ],
-    wrap,
-  );
+/** A task about one request: "reqid", the task's own fields, "sessionkey", then the token. */
+function requestTask<M>(context: BuildContext, task: string, reqid: string, wrap: (map: JsonMap) => M, own: Fields = [], options: TaskOptions = {}): Promise<M | undefined> {
+  return sendSessionTask(context, task, (sessionKey) => [['reqid', reqid], ...own, ['sessionkey', sessionKey]], wrap, options);
 }
 
 /** Tasks of the request history. */
@@ -68,5 +61,20 @@ export class RequestHistoryAPI {
   /** Cancels a re-entry request that was sent back for correction. */
   static removeRequestReentry(context: BuildContext, reqid: string): Promise<BaseModel | undefined> {
     return requestTask(context, 'removeRequestReentry', reqid, (map) => new BaseModel(map));
+  }
+
+  /** The messages with officers about a request. */
+  static getMessageList(context: BuildContext, reqid: string): Promise<GetMessageListModel | undefined> {
+    return requestTask(context, 'getMessageList', reqid, (map) => new GetMessageListModel(map));
+  }
+
+  /** Tells the server the worker has seen the request's messages; nobody reads the reply. */
+  static updateReadMessage(context: BuildContext, reqid: string): Promise<BaseModel | undefined> {
+    return requestTask(context, 'updateReadMessage', reqid, (map) => new BaseModel(map));
+  }
+
+  /** Sends the worker's message about a request, without the loading overlay. */
+  static addMessage(context: BuildContext, reqid: string, msgdesc: string): Promise<BaseModel | undefined> {
+    return requestTask(context, 'addMessage', reqid, (map) => new BaseModel(map), [['msgdesc', msgdesc]], { shouldShowLoading: false });
   }
 }

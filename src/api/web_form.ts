@@ -52,32 +52,46 @@ export class WebForm {
     return fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   }
 
-  /** The form's address with its query. */
+  /**
+   * The form's address with its query: behind a "?", or behind a "&" when
+   * the address carries a query of its own (nothing more when it already
+   * ends in "?" or "&").
+   */
   static async address(address: string, acttype: string, pairs: WebFormPairs = {}, now: Date = new Date()): Promise<string> {
-    return `${address}?${WebForm.query(await WebForm.fields(acttype, pairs, now))}`;
+    const query = WebForm.query(await WebForm.fields(acttype, pairs, now));
+    if (!address.includes('?')) return `${address}?${query}`;
+    return address.endsWith('?') || address.endsWith('&') ? `${address}${query}` : `${address}&${query}`;
   }
 
   /**
    * Opens the form in the in-app web view (on the web, the document viewer's
    * frame), once per tap: a second tap while the first is still opening is
-   * ignored. An address that cannot be opened shows the generic error.
-   * Does not wait for the worker to leave the form.
+   * ignored. Does not wait for the worker to leave the form; true once it is
+   * open. An address that cannot be opened shows the generic error: then
+   * false, once that dialog has closed.
    */
-  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<void> {
-    await context.navigator.open(context.route, async () => {
+  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<boolean> {
+    let failed = false;
+    let inWebView = false;
+    const route = await context.navigator.open(context.route, async () => {
       const url = await WebForm.address(address, acttype, pairs);
       if (!(await Browser.canOpen(url))) {
-        void showErrorDialog(context);
+        failed = true;
         return undefined;
       }
       if (!context.mounted) return undefined;
       if (Browser.isNative) {
-        const view = await Browser.openInWebView(url);
-        if (!view && context.mounted) void showErrorDialog(context);
+        inWebView = (await Browser.openInWebView(url)) !== undefined;
+        failed = !inWebView;
         return undefined;
       }
       const { webPageRoute } = await import('../pages/web_page');
       return webPageRoute(url);
     });
+    if (failed) {
+      if (context.mounted) await showErrorDialog(context);
+      return false;
+    }
+    return inWebView || route !== undefined;
   }
 }

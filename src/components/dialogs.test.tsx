@@ -84,6 +84,15 @@ describe('dialogs', () => {
       selfClose: true,
     },
     {
+      what: 'error dialog with a title only',
+      show: () => showErrorDialog(home, { title: 'ไม่สามารเปิดลิ้งได้', message: null }),
+      title: 'ไม่สามารเปิดลิ้งได้',
+      message: null,
+      buttons: ['ตกลง'],
+      cross: true,
+      selfClose: false,
+    },
+    {
       what: 'ok dialog',
       show: () => showOkDialog(home, 'บันทึกสำเร็จ<br/>แล้ว'),
       title: 'บันทึกสำเร็จ\nแล้ว',
@@ -217,7 +226,8 @@ describe('dialogs', () => {
     const d = topDialog();
     expect(d).toBeDefined();
     expect(textOf(d, 'alert-title')).toBe(title);
-    if (message !== undefined) expect(textOf(d, 'alert-message')).toBe(message);
+    if (message === null) expect(d.querySelector('.alert-message')).toBeNull();
+    else if (message !== undefined) expect(textOf(d, 'alert-message')).toBe(message);
     const shown = buttonsOf(d);
     expect(shown.map((b) => b.textContent)).toEqual(buttons);
     // The last button is gold, the others grey.
@@ -264,7 +274,7 @@ describe('dialogs', () => {
   it('a button closes its own dialog, then runs its action', () => {
     const seen: string[][] = [];
     const actions: Actions = new Map([['ลบ', () => seen.push(rootNavigator.routes.map((r) => r.name))]]);
-    act(() => showMessageDialog(actions, home));
+    act(() => void showMessageDialog(actions, home));
     const first = topDialog();
     act(() => void showErrorDialog(home, { title: 'over it' }));
     fireEvent.click(buttonsOf(first)[0]);

@@ -83,7 +83,8 @@ function closeScreenLater(context: BuildContext): void {
 
 export interface ErrorDialogOptions {
   hasOkAction?: boolean;
-  message?: string;
+  /** Left out: the generic message; null: the title only. */
+  message?: string | null;
   okCallback?: () => void;
   title?: string;
 }
@@ -101,7 +102,7 @@ export function showErrorDialog(_context: BuildContext, options: ErrorDialogOpti
     title = 'ขออภัย!',
   } = options;
   const actions: Actions | undefined = hasOkAction ? new Map([['ตกลง', () => okCallback?.()]]) : undefined;
-  return showAlert(title, { actions, message });
+  return showAlert(title, { actions, message: message ?? undefined });
 }
 
 /** The success message with its picture; closes on a tap outside or after 5 s. */
@@ -117,9 +118,9 @@ export function showOkDialog(_context: BuildContext, message: string, options: {
   );
 }
 
-/** The delete confirmation with the given buttons. */
-export function showMessageDialog(actions: Actions, _context: BuildContext): void {
-  void showAlert('ยืนยันการลบข้อมูลคำขอ', { actions, image: 'lib/assets/images/modal-list.png' });
+/** The delete confirmation with the given buttons; completes once it has closed and the tapped button's action has run. */
+export function showMessageDialog(actions: Actions, _context: BuildContext): Promise<void> {
+  return showAlert('ยืนยันการลบข้อมูลคำขอ', { actions, image: 'lib/assets/images/modal-list.png' });
 }
 
 /** Asks to retry without a connection: true when "ลองใหม่อีกครั้ง" was tapped. */

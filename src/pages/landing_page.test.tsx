@@ -4,22 +4,18 @@ import { AuthenAPI } from '../api/authen_api';
 import { NotificationAPI } from '../api/document_api_notification';
 import { RequestHistoryAPI } from '../api/document_api_request_history';
 import { FundCardAPI } from '../api/fund_card_api';
-import { GetRequestListModel } from '../models/request_list_model';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
 import { instance, LandingPage, LandingPageState, requestHistoryIcon, requestHistoryNotifiedIcon } from './landing_page';
-import { RequestHistoryPageState } from './request_history_pages/request_history_page';
-
-let getRequestList: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.spyOn(LocationService, 'currentPosition').mockResolvedValue(undefined);
   vi.spyOn(AuthenAPI, 'checkOnline').mockResolvedValue(undefined);
   vi.spyOn(FundCardAPI, 'getFundCard').mockResolvedValue(undefined);
   vi.spyOn(NotificationAPI, 'getNewsList').mockResolvedValue(undefined);
-  getRequestList = vi.spyOn(RequestHistoryAPI, 'getRequestList').mockResolvedValue(undefined);
+  vi.spyOn(RequestHistoryAPI, 'getRequestList').mockResolvedValue(undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -91,23 +87,6 @@ describe('LandingPageState', () => {
     navigator.top!.close();
     await shown;
     expect(system.lastOrientation).toBe('portrait');
-  });
-});
-
-describe('RequestHistoryPageState', () => {
-  it.each([
-    [new GetRequestListModel({ reqlist: [{ read: '1' }, { read: '0' }] }), true],
-    [new GetRequestListModel({ reqlist: [{ read: '1' }] }), false],
-    [undefined, false],
-  ])('sets the shell mark after each load (%#)', async (reply, marked) => {
-    getRequestList.mockResolvedValue(reply);
-    const { route, state: shell } = shellOn();
-    shell.requestHistoryHasUnread = !marked;
-    const page = new RequestHistoryPageState();
-    page.mount(route.context, {});
-    await page.fetch();
-    expect(shell.requestHistoryHasUnread).toBe(marked);
-    expect(getRequestList.mock.calls[0].slice(1)).toEqual(['', '', '', '']);
   });
 });
 

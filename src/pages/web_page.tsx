@@ -7,6 +7,7 @@ import { State, useScreenState } from '../components/state';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { Browser, httpUrl, type WebViewHandle } from '../platform/browser';
 import { LocalFiles } from '../platform/local_files';
+import { fileTransport } from '../platform/transport';
 import './web_page.css';
 
 // pdf.js and the zoom view load only when a document needs them.
@@ -102,9 +103,9 @@ export class WebPageState extends State<WebPageProps> {
     const stop = () => probe.abort();
     this.abort.signal.addEventListener('abort', stop);
     try {
-      const res = await fetch(target.href, { signal: probe.signal });
-      const type = res.headers.get('content-type');
-      return type !== null && type.split(';')[0].toLowerCase().includes('pdf');
+      const res = await fileTransport().get(target.href, probe.signal);
+      const type = res.contentType;
+      return type !== undefined && type.split(';')[0].toLowerCase().includes('pdf');
     } catch (e) {
       // A server that cannot be asked (no CORS, offline) gets the web view.
       if (this.mounted) console.log(String(e));
@@ -147,10 +148,10 @@ export class WebPageState extends State<WebPageProps> {
       }
       const target = httpUrl(url);
       if (!target) throw new Error(`Refused address ${withoutSecrets(url)}`);
-      const res = await fetch(target.href, { signal: this.abort.signal });
+      const res = await fileTransport().get(target.href, this.abort.signal);
       if (!this.mounted) return;
       if (res.status === 200) {
-        const data = new Uint8Array(await res.arrayBuffer());
+        const data = new Uint8Array(await (await res.body()).arrayBuffer());
         this.show({ kind: 'pdf', data });
         return;
       }

@@ -8,6 +8,7 @@
  * serve behind the same interface, for the life of the process.
  */
 import { httpUrl } from './browser';
+import { fileTransport } from './transport';
 
 export interface CacheEntry {
   /** The picture's address. */
@@ -224,10 +225,10 @@ export class ImageCache {
   private async download(url: string, old: CacheEntry | undefined, index: CacheIndex, store: BodyStore): Promise<Blob> {
     const target = httpUrl(url);
     if (!target) throw new Error(`Invalid picture address: ${url}`);
-    const res = await fetch(target.href);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    const body = await res.blob();
-    const contentType = res.headers.get('content-type') ?? body.type ?? '';
+    const res = await fileTransport().get(target.href);
+    if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status} for ${url}`);
+    const body = await res.body();
+    const contentType = res.contentType ?? body.type ?? '';
     const path = newPath();
     await store.write(path, body, contentType);
     const time = this.now();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectTimeoutError, FetchTransport, headerWaitMs } from './transport';
+import { ConnectTimeoutError, FetchTransport, headerWaitMs, NativeTransport } from './transport';
 
 afterEach(() => vi.useRealTimers());
 
@@ -87,5 +87,37 @@ describe('FetchTransport', () => {
     // A line break goes as it was typed, not as CR LF.
     expect(await (init!.body as Blob).text()).toContain('\r\n\r\nบรรทัดแรก\nบรรทัดสอง\r\n\r\n--');
     expect(got).toEqual({ status: 404, statusText: 'Not Found', body: 'x' });
+  });
+});
+
+describe('NativeTransport', () => {
+  const reply = (status: number, headers: Record<string, string>, data: unknown) => ({ request: async () => ({ status, headers, data, url: 'https://srv.example/f' }) });
+  const text = async (blob: Blob) => new TextDecoder().decode(await blob.arrayBuffer());
+
+  it.each([
+    ['a file, which the plugin hands over as Base64', 200, { 'Content-Type': 'application/pdf' }, btoa('%PDF-1.4'), '%PDF-1.4', 'application/pdf'],
+    ['a body declared as JSON, which the plugin has parsed', 200, { 'content-type': 'application/json' }, { result: '1' }, '{"result":"1"}', 'application/json'],
+    ['the body of a failed status, which the plugin hands over as text', 404, { 'Content-Type': 'text/html' }, 'Not Found', 'Not Found', 'text/html'],
+    ['a file without a declared type', 200, {}, btoa('GIF89a'), 'GIF89a', undefined],
+  ])('reads %s', async (_case, status, headers, data, body, contentType) => {
+    const got = await new NativeTransport(60_000, reply(status, headers, data)).get('https://srv.example/f');
+    expect(got.status).toBe(status);
+    expect(got.contentType).toBe(contentType);
+    expect(await text(await got.body())).toBe(body);
+  });
+
+  it('hands over a reply to a post as text, a parsed JSON reply written out again', async () => {
+    const posted = await new NativeTransport(60_000, reply(200, { 'Content-Type': 'application/json' }, { result: '1', list: [] })).post('https://srv.example/p', [['a', '1']]);
+    expect(posted).toEqual({ status: 200, statusText: '', body: '{"result":"1","list":[]}' });
+  });
+
+  it('gives up on a download once its screen aborts it; the late answer changes nothing', async () => {
+    let answer: (value: { status: number; headers: Record<string, string>; data: unknown; url: string }) => void = () => {};
+    const slow = { request: () => new Promise<{ status: number; headers: Record<string, string>; data: unknown; url: string }>((resolve) => (answer = resolve)) };
+    const abort = new AbortController();
+    const got = new NativeTransport(60_000, slow).get('https://srv.example/f', abort.signal);
+    abort.abort();
+    await expect(got).rejects.toMatchObject({ name: 'AbortError' });
+    answer({ status: 200, headers: {}, data: '', url: '' });
   });
 });

@@ -1,7 +1,12 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { isNativePlatform } from './native';
+
 /**
- * The HTTP client under the gateway: posts a multipart form of text fields
- * and hands back the status and the body as text. (The phone can later use a
- * native client behind the same interface.)
+ * The HTTP client of the app. In a browser it is `fetch` (the local server
+ * sends CORS headers); on the phone it is Capacitor's native HTTP, since a
+ * department server sends no CORS headers and the web view's `fetch` could
+ * not read its replies. Both post the gateway's multipart forms and fetch
+ * the files the screens show (pictures, PDFs).
  */
 export interface TransportResponse {
   status: number;
@@ -14,6 +19,19 @@ export interface Transport {
   post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse>;
   /** Forgets the client; exchanges under way still finish. */
   close(): void;
+}
+
+/** The answer to a GET: status and declared type at once, the body when asked for. */
+export interface FileResponse {
+  status: number;
+  /** The declared content type; undefined when the server declares none. */
+  contentType: string | undefined;
+  body(): Promise<Blob>;
+}
+
+export interface FileTransport {
+  /** Sends a GET for `url`; throws when no answer arrives or `signal` aborts it. */
+  get(url: string, signal?: AbortSignal): Promise<FileResponse>;
 }
 
 /** Time allowed until the server's answer starts (connection set-up). */
@@ -65,7 +83,7 @@ export function multipartBody(fields: ReadonlyArray<readonly [string, string]>):
 }
 
 /** `fetch` with a multipart body; the limit covers the wait for the headers only (see `headerWaitMs`). */
-export class FetchTransport implements Transport {
+export class FetchTransport implements Transport, FileTransport {
   constructor(
     private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
@@ -96,5 +114,107 @@ export class FetchTransport implements Transport {
     return { status: response.status, statusText: response.statusText, body: text };
   }
 
+  async get(url: string, signal?: AbortSignal): Promise<FileResponse> {
+    const response = await this.fetchFn(url, { signal });
+    return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body: () => response.blob() };
+  }
+
   close(): void {}
+}
+
+/** The part of Capacitor's native HTTP plugin that the app uses. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+function headerValue(headers: Record<string, string> | undefined, name: string): string | undefined {
+  if (!headers) return undefined;
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+/**
+ * The reply's body as text. The plugin hands over text as it came, except a
+ * body declared as JSON, which it has already parsed.
+ */
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function abortError(): Error {
+  return new DOMException('The request was aborted', 'AbortError');
+}
+
+/** Settles with `work`, or fails at once when `signal` aborts (the plugin cannot cancel; its answer is dropped). */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(abortError());
+    signal.addEventListener('abort', stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
+/**
+ * Capacitor's native HTTP: the form goes to the plugin as its ordered list
+ * of text parts and is written by the phone, outside the web view, so
+ * neither CORS nor the web view's mixed-content rules apply. The plugin sets
+ * the connect limit itself and, with no read limit, waits for a slow upload
+ * and a slow reply as long as they take.
+ */
+export class NativeTransport implements Transport, FileTransport {
+  constructor(
+    private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    private readonly http: NativeHttp = CapacitorHttp,
+  ) {}
+
+  async post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse> {
+    const reply = await this.http.request({
+      url,
+      method: 'POST',
+      // The plugin adds the boundary.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      data: fields.map(([key, value]) => ({ key, value, type: 'string' })),
+      dataType: 'formData',
+      responseType: 'text',
+      connectTimeout: this.connectTimeoutMs,
+    });
+    return { status: reply.status, statusText: '', body: bodyText(reply.data) };
+  }
+
+  async get(url: string, signal?: AbortSignal): Promise<FileResponse> {
+    const reply = await unlessAborted(this.http.request({ url, method: 'GET', responseType: 'blob', connectTimeout: this.connectTimeoutMs }), signal);
+    const contentType = headerValue(reply.headers, 'content-type');
+    const type = contentType ?? '';
+    // A body declared as JSON arrives parsed, and the body of a failed status
+    // as text; every other body arrives as Base64.
+    const asText = typeof reply.data !== 'string' || reply.status >= 400 || type.includes('application/json');
+    const blob = asText ? new Blob([bodyText(reply.data)], { type }) : new Blob([base64Bytes(reply.data as string)], { type });
+    return { status: reply.status, contentType, body: async () => blob };
+  }
+
+  close(): void {}
+}
+
+/** A new client of the platform the app runs on: native HTTP on the phone, `fetch` in a browser. */
+export function platformTransport(): Transport & FileTransport {
+  return isNativePlatform() ? new NativeTransport() : new FetchTransport();
+}
+
+let files: FileTransport | undefined;
+
+/** The client for the files the screens fetch (pictures, documents), made once per process. */
+export function fileTransport(): FileTransport {
+  return (files ??= platformTransport());
 }

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { sampleWorker } from '../../server/fixtures/worker';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { BaseAPI } from '../api/base_api';
 import { appInstance } from '../pelora_app';
@@ -24,4 +26,29 @@ export async function pointAppAt(server: DepartmentServer): Promise<void> {
   setKeyValueBackend(memoryTextStore());
   await appInstance.appState.stagingReady();
   appInstance.staging = false;
+}
+
+/**
+ * The local server for the tests of a file: started once, and before each
+ * test the app points at it afresh with a logged-in sample worker, whose
+ * requests go without the loading overlay's pauses. `sessionKey` is that
+ * worker's key.
+ */
+export function loggedInWorkerForEachTest(): { readonly server: DepartmentServer; readonly sessionKey: string } {
+  const current = { server: undefined as unknown as DepartmentServer, sessionKey: '' };
+  beforeAll(async () => {
+    current.server = await startTestServer();
+  });
+  afterAll(async () => {
+    await current.server.close();
+  });
+  beforeEach(async () => {
+    await pointAppAt(current.server);
+    current.sessionKey = current.server.api.issueSession(sampleWorker.userId).key;
+    await BaseAPI.login(current.sessionKey, sampleWorker.userId);
+    const call = BaseAPI.call.bind(BaseAPI);
+    vi.spyOn(BaseAPI, 'call').mockImplementation((ctx, task, fields, options) => call(ctx, task, fields, { ...options, shouldShowLoading: false }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return current;
 }

@@ -2,7 +2,6 @@ import { BaseAPI } from '../api/base_api';
 import { showErrorDialog } from '../components/dialogs';
 import type { BuildContext } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
-import { ImageCache } from '../platform/image_cache';
 import { TextUtils } from './text_utils';
 
 /** The picture shown while a network picture is missing or has no address. */
@@ -35,8 +34,10 @@ export class Utils {
    * no address or one without "http"; otherwise the cached file of the
    * address (downloaded first when absent). A failed download rejects.
    */
-  static networkImageOrDefault(url: string | null | undefined): Promise<string> {
-    if (url == null || !url.includes('http')) return Promise.resolve(defaultImage);
+  static async networkImageOrDefault(url: string | null | undefined): Promise<string> {
+    if (url == null || !url.includes('http')) return defaultImage;
+    // The cache loads with the first network picture, not with the first screen.
+    const { ImageCache } = await import('../platform/image_cache');
     return ImageCache.instance.objectUrl(url);
   }
 

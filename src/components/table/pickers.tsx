@@ -76,7 +76,15 @@ function PickersFooter({ onCancel, onConfirm }: { onCancel: () => void; onConfir
 
 function PickersDimming({ entry }: { entry: PickerOverlayEntry }) {
   if (entry.removed) return null;
-  return <div className="pickers-dimming" data-testid="pickers-dimming" style={{ height: `calc(100% - ${entry.height}px)` }} onClick={entry.onTap} />;
+  // The sheet is lifted above the gesture bar by the bottom inset; the dimming ends where it starts.
+  return (
+    <div
+      className="pickers-dimming"
+      data-testid="pickers-dimming"
+      style={{ height: `calc(100% - ${entry.height}px - env(safe-area-inset-bottom, 0px))` }}
+      onClick={entry.onTap}
+    />
+  );
 }
 
 /**

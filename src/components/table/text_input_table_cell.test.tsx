@@ -184,6 +184,15 @@ describe('values and setters', () => {
     expect([options[0].textContent, options.at(-1)?.textContent]).toEqual(['2443', '2643']);
   });
 
+  it('bounds the second date input by its own lower and upper bound', () => {
+    showRow({ inputType: TextInputType.datetime, inputType2: TextInputType.datetime, value2: new Date(2000, 0, 1), minDate2: new Date(2020, 5, 1), maxDate2: new Date(2030, 4, 31) });
+    act(() => fireEvent.focus(fields()[1]));
+    // A start before the lower bound is brought up to it.
+    expect(screen.getByText(DateUtil.longDate(new Date(2020, 5, 1)))).toBeTruthy();
+    const years = within(screen.getAllByRole('listbox')[2]).getAllByRole('option');
+    expect([years[0].textContent, years.at(-1)?.textContent]).toEqual(['2563', '2573']);
+  });
+
   it('opens no picker without a frame', () => {
     showRow({ type: dropdown, displayItems: items, scaffoldKey: undefined });
     act(() => fireEvent.click(screen.getByTestId('text-input-cell-tap')));

@@ -94,6 +94,7 @@ export interface TextInputTableCellProps {
   displayItems2?: readonly string[];
   selectItems2?: readonly (string | null | undefined)[];
   itemWidth2?: number;
+  minDate2?: Date;
   maxDate2?: Date;
   type3?: TextInputTableCellType;
   hint3?: string;
@@ -436,7 +437,7 @@ export class TextInputTableCellState extends State<TextInputTableCellProps> {
     const value = this.valueAt(i);
     const cell = this.cell;
     const maxDate = (i === 0 ? cell?.maxDate1 : cell?.maxDate2) ?? defaultMaxDate();
-    const minDate = (i === 0 ? cell?.minDate1 : undefined) ?? defaultMinDate();
+    const minDate = (i === 0 ? cell?.minDate1 : cell?.minDate2) ?? defaultMinDate();
     Pickers.showDatePicker(this.context, value instanceof Date ? value : undefined, maxDate, minDate, (date) => this.onDateConfirmed(i, date), frame);
   }
 

@@ -7,24 +7,14 @@ import { BaseAPI } from '../../api/base_api';
 import type { AlertOptions } from '../../components/alert';
 import { GetProfileModel } from '../../models/profile_model';
 import { Navigator, pageRoute, rootNavigator } from '../../navigation/navigator';
-import { setBrowserPlatform, type BrowserPlatform } from '../../platform/browser';
 import { keyValueStore } from '../../platform/key_value_store';
 import { SettingPageState } from './setting_page';
+import { installRecordingPhoneBrowser } from '../../test/browser';
 import { pointAppAt, startTestServer } from '../../test/local_server';
 
 let server: DepartmentServer;
 let log: ReturnType<typeof vi.spyOn>;
 let opened: string[];
-
-const phone: BrowserPlatform = {
-  isNative: true,
-  canOpen: async (address) => /^https?:/.test(address),
-  openInSystemBrowser: async () => false,
-  openInWebView: async (address) => {
-    opened.push(address);
-    return { closed: new Promise<void>(() => undefined), close: async () => undefined };
-  },
-};
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -36,8 +26,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await pointAppAt(server);
-  setBrowserPlatform(phone);
-  opened = [];
+  opened = installRecordingPhoneBrowser().webViews;
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -107,14 +96,20 @@ describe('the settings page', () => {
   ])('shows the generic error for %s and opens nothing', async (_name, weburl) => {
     const { state } = await settingsOfLoggedInWorker();
     state.profile = new GetProfileModel({ result: '1', idcard: '1', weburl });
-    await state.openPersonalDataForm();
+    // Opening completes once the error dialog has closed.
+    const opening = state.openPersonalDataForm();
+    const dialog = await vi.waitFor(() => {
+      const found = rootNavigator.routes.find((r) => r.kind === 'dialog');
+      expect(found).toBeDefined();
+      return found!;
+    });
     expect(opened).toEqual([]);
-    const dialog = rootNavigator.routes.find((r) => r.kind === 'dialog');
-    expect(dialog).toBeDefined();
-    const { props } = dialog!.build(dialog!.context) as ReactElement<{ title: string; options: AlertOptions }>;
+    const { props } = dialog.build(dialog.context) as ReactElement<{ title: string; options: AlertOptions }>;
     expect(props.title).toBe('ขออภัย!');
     expect(props.options.message).toBe('ขออภัย ระบบขัดข้องกรุณาเข้ามาใช้งานใหม่\nในภายหลัง');
     expect([...(props.options.actions?.keys() ?? [])]).toEqual(['ตกลง']);
+    dialog.close();
+    await opening;
   });
 
   it('logs out: the server hears the old key, the device forgets the session and the work card, the login page stands alone', async () => {

@@ -1,0 +1,278 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sampleWorker } from '../server/fixtures/worker';
+import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, serverRequests, type RecordedRequest } from './support';
+
+// The request menu and the re-entry form, driven as a thumb would in a phone
+// viewport against the local department server.
+
+type Hooks = {
+  login(sessionKey: string, userId?: string): Promise<void>;
+  routes(): string[];
+};
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const hooks = (page: Page) => page.evaluate(() => Object.keys((window as unknown as { __pelora?: object }).__pelora ?? {}));
+const routes = (page: Page) => page.evaluate(() => (window as unknown as { __pelora: Hooks }).__pelora.routes());
+
+/** Opens the app on a live session of the sample worker and shows the request menu. */
+async function openRequestMenu(page: Page): Promise<void> {
+  const key = await createSession();
+  await page.goto('/');
+  await expect.poll(() => hooks(page)).toContain('login');
+  await page.evaluate(async (k) => {
+    await (window as unknown as { __pelora: Hooks }).__pelora.login(k, '1234567890123');
+    localStorage.setItem('CapacitorStorage.after_first_launched', 'true');
+  }, key);
+  await page.reload();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await page.getByRole('tab', { name: 'ยื่นคำขอ' }).click();
+  await expect(page.locator('.request-page-cell')).toHaveCount(3);
+}
+
+/** The page on top. */
+const top = (page: Page): Locator => page.locator('.route-page:not([hidden])').last();
+const wheel = (page: Page, column: number) => page.getByRole('listbox').nth(column);
+
+/** Taps a row of a picker's wheel, as a thumb would, once it is in sight. */
+async function tapRow(page: Page, column: number, text: string): Promise<void> {
+  const row = wheel(page, column).getByRole('option', { name: text, exact: true });
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(wheel(page, column).locator('[role="option"][aria-selected="true"]')).toHaveText(text);
+}
+
+const thaiYear = (year: number) => String(year + 543);
+
+/** A picture of one pixel, as a copy of the visa. */
+const visaPicture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+const personalKeys = ['idcard', 'pfidth', 'fnameth', 'lnameth', 'pfiden', 'fnameen', 'lnameen', 'birthdate', 'passportno', 'issuedate', 'expdate', 'emerpfid', 'emerfname', 'emerlname', 'relation', 'emertel', 'emeraddr'];
+const travelKeys = ['airline', 'flight', 'flightdate', 'peoid'];
+const documentKeys = ['idcardfile', 'visafile', 'passportfile', 'flightfile', 'contractfile', 'otherfile'];
+const tail = ['sessionkey', 'token', 'task', 'sendTime'];
+const keysOf = (r: RecordedRequest) => r.fields.map(([k]) => k);
+
+/** The re-entry form's rows from the menu: the check and the form's data. */
+async function openReEntryForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /\(Re-Entry\)/ }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page']);
+  await expect(top(page).getByRole('textbox', { name: 'ชื่อ (ไทย) *' })).toHaveValue(sampleWorker.firstNameTh);
+}
+
+/** Step 2's required rows that the sample data leaves open: the visa copy. */
+async function attachVisa(page: Page): Promise<void> {
+  const row = top(page).locator('.expandable-file-button').nth(1);
+  await row.getByRole('button', { name: /^2\. สำเนาวีซ่า/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await row.getByRole('button', { name: 'อัปโหลดเอกสาร' }).click();
+  await (await chooser).setFiles({ name: 'visa.png', mimeType: 'image/png', buffer: visaPicture });
+  await expect(row.locator('.expandable-file-button-date')).toContainText('วันที่แนบเอกสารล่าสุด');
+}
+
+async function chooseOffice(page: Page, name: string): Promise<void> {
+  const row = top(page).locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' });
+  await row.getByTestId('text-input-cell-tap').click();
+  await tapRow(page, 0, name);
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(row.getByRole('textbox')).toHaveValue(name);
+}
+
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+test('a re-entry notification from the menu through four steps, there and back, to the result and the menu again', async ({ page }, testInfo) => {
+  await openRequestMenu(page);
+  await page.screenshot({ path: testInfo.outputPath('request-menu.png') });
+  await openReEntryForm(page);
+
+  // Step 1: the server's data; the worker corrects the contact's relation.
+  const step1 = top(page);
+  await expect(step1.getByRole('textbox', { name: 'วันเกิด *' })).toHaveValue('17/05/2533');
+  await expect(step1.getByRole('textbox', { name: 'วันที่ออก *' })).toHaveValue('10/01/2566');
+  const relation = step1.getByRole('textbox', { name: 'ความสัมพันธ์' });
+  await relation.click();
+  await relation.fill('พี่สาว');
+  await page.screenshot({ path: testInfo.outputPath('re-entry-step-1.png') });
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+
+  // Step 2: travel data, a travel date next year (the border checkpoints join the offices), an office, the visa copy.
+  const step2 = top(page);
+  const headings = await step2.locator('.section-header').evaluateAll((els) => els.map((e) => e.textContent));
+  expect(headings).toEqual(expect.arrayContaining(['ข้อมูลการเดินทาง ', 'เลือหน่วยงานที่ต้องการดำเนินเรื่อง', 'ข้อมูลที่พักอาศัยในต่างประเทศ ']));
+  await expect(button(page, 'ถัดไป')).toHaveAttribute('aria-disabled', 'true');
+  for (const [name, text] of [
+    ['เดินทางโดยสายการบิน', 'Thai Airways'],
+    ['เที่ยวบินที่', 'TG632'],
+  ]) {
+    const input = step2.getByRole('textbox', { name });
+    await input.click();
+    await input.fill(text);
+  }
+  const nextYear = new Date().getFullYear() + 1;
+  await step2.getByRole('textbox', { name: 'วันที่เดินทาง' }).click();
+  await tapRow(page, 2, thaiYear(nextYear));
+  await tapRow(page, 1, 'มกราคม');
+  await tapRow(page, 0, '5');
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(step2.getByRole('textbox', { name: 'วันที่เดินทาง' })).toHaveValue(`05/01/${thaiYear(nextYear)}`);
+  await chooseOffice(page, 'ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ');
+  await attachVisa(page);
+  await page.screenshot({ path: testInfo.outputPath('re-entry-step-2.png') });
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page', 'ReEntryStep3Page']);
+
+  // Back to step 1 and on again: every entry is still there.
+  await top(page).getByRole('button', { name: 'กลับ' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+  await top(page).getByRole('button', { name: 'กลับ' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page']);
+  await expect(top(page).getByRole('textbox', { name: 'ความสัมพันธ์' })).toHaveValue('พี่สาว');
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+  const again = top(page);
+  await expect(again.getByRole('textbox', { name: 'เดินทางโดยสายการบิน' })).toHaveValue('Thai Airways');
+  await expect(again.getByRole('textbox', { name: 'เที่ยวบินที่' })).toHaveValue('TG632');
+  await expect(again.getByRole('textbox', { name: 'วันที่เดินทาง' })).toHaveValue(`05/01/${thaiYear(nextYear)}`);
+  await expect(again.locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' }).getByRole('textbox')).toHaveValue('ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ');
+  await expect(button(page, 'ถัดไป')).not.toHaveAttribute('aria-disabled');
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page', 'ReEntryStep3Page']);
+
+  // Step 3: the summary, the certification, the submission.
+  const step3 = top(page);
+  const summary = async (label: string) =>
+    step3.locator('.info-label').filter({ has: page.locator('.info-label-label', { hasText: new RegExp(`^${label}$`) }) }).first().locator('.info-label-value').textContent();
+  expect(await summary('ความสัมพันธ์')).toBe('พี่สาว');
+  expect(await summary('เดินทางโดยสายการบิน')).toBe('Thai Airways');
+  expect(await summary('วันที่เดินทาง')).toBe(`5 มกราคม ${thaiYear(nextYear)}`);
+  expect(await summary('สำนักจัดหางาน')).toBe('ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ');
+  expect(await summary('ชื่อ - นามสกุล \\(Eng\\)')).toBe('Somchai Jaidee');
+  const send = button(page, 'ส่งเรื่อง');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await step3.getByRole('checkbox', { name: /ข้าพเจ้าขอรับรองว่าข้อความ/ }).click();
+  await expect(send).not.toHaveAttribute('aria-disabled');
+  await page.screenshot({ path: testInfo.outputPath('re-entry-step-3.png') });
+  await send.click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page', 'ReEntryStep3Page', 'ReEntryStep4Page']);
+
+  // Step 4: the server's result.
+  const step4 = top(page);
+  await expect(step4.locator('.request-result-title')).toHaveText('ยื่นคำขอเรียบร้อยแล้ว');
+  await expect(step4.locator('.request-result-message')).toHaveText('ระบบได้รับคำขอของท่านแล้ว\nกรุณาติดตามสถานะได้ที่เมนูรายการคำขอ');
+  await expect(step4.locator('.info-label').filter({ hasText: 'เลขที่คำขอ' })).toContainText(/RE-\d{4}-\d{6}/);
+  await expect(step4.locator('.info-label').filter({ hasText: 'ยื่นคำขอวันที่' }).locator('.info-label-value')).toHaveText(/^\d\d\/\d\d\/\d{4} เวลา \d\d:\d\d$/);
+  await expect(step4.getByRole('button', { name: 'กลับ', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('re-entry-step-4.png') });
+  await button(page, 'กลับหน้าหลัก').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect(page.locator('.request-page-cell')).toHaveCount(3);
+
+  // What the server received, task by task, field by field.
+  const form = (await serverRequests()).filter((r) => /^(checkClickReqtype|getRequestInformation|addRequestReentry)/.test(r.task));
+  expect(form.map((r) => r.task)).toEqual([
+    'checkClickReqtype',
+    'getRequestInformation',
+    'addRequestReentry',
+    'addRequestReentryST2',
+    'addRequestReentry',
+    'addRequestReentryST2',
+    'addRequestReentryST3',
+  ]);
+  const [check, information, first, firstTravel, second, secondTravel, submit] = form;
+  expect([keysOf(check), fieldValue(check, 'rtid')]).toEqual([['rtid', ...tail], '203']);
+  expect(keysOf(information)).toEqual(tail);
+  expect(keysOf(first)).toEqual([...personalKeys, ...tail]);
+  const reqid = fieldValue(firstTravel, 'reqid')!;
+  expect(reqid).toMatch(/^\d+$/);
+  for (const save of [firstTravel, second, secondTravel, submit]) expect(save.fields[0]).toEqual(['reqid', reqid]);
+  expect(keysOf(second)).toEqual(['reqid', ...personalKeys, ...tail]);
+  expect(keysOf(secondTravel)).toEqual(['reqid', ...travelKeys, ...documentKeys, ...tail]);
+  expect(keysOf(submit)).toEqual(['reqid', ...personalKeys, ...travelKeys, ...documentKeys, ...tail]);
+  expect(second.fields.slice(1, 18)).toEqual([
+    ['idcard', sampleWorker.userId],
+    ['pfidth', '1'],
+    ['fnameth', sampleWorker.firstNameTh],
+    ['lnameth', sampleWorker.lastNameTh],
+    ['pfiden', '1'],
+    ['fnameen', sampleWorker.firstNameEn],
+    ['lnameen', sampleWorker.lastNameEn],
+    ['birthdate', '17-05-1990'],
+    ['passportno', sampleWorker.passportNo],
+    ['issuedate', '10-01-2023'],
+    ['expdate', '09-01-2033'],
+    ['emerpfid', '2'],
+    ['emerfname', 'สมศรี'],
+    ['emerlname', 'ใจดี'],
+    ['relation', 'พี่สาว'],
+    ['emertel', '0898765432'],
+    ['emeraddr', sampleWorker.address],
+  ]);
+  expect(submit.fields.slice(1, 18)).toEqual(second.fields.slice(1, 18));
+  const travel = [
+    ['airline', 'Thai Airways'],
+    ['flight', 'TG632'],
+    ['flightdate', `05-01-${nextYear}`],
+    ['peoid', '21'],
+  ];
+  const documents = [
+    ['idcardfile', `${PRODUCTION_ORIGIN}/files/sample.png`],
+    ['visafile', visaPicture.toString('base64')],
+    ['passportfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['flightfile', ''],
+    ['contractfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['otherfile', ''],
+  ];
+  expect(secondTravel.fields.slice(1, 11)).toEqual([...travel, ...documents]);
+  expect(firstTravel.fields.slice(1, 11)).toEqual(secondTravel.fields.slice(1, 11));
+  expect(submit.fields.slice(18, 28)).toEqual([...travel, ...documents]);
+});
+
+test('the system back on the result leaves the form for the menu; the request is filed once', async ({ page }) => {
+  await openRequestMenu(page);
+  await openReEntryForm(page);
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toContain('ReEntryStep2Page');
+  await chooseOffice(page, 'สำนักงานจัดหางานจังหวัดขอนแก่น');
+  await attachVisa(page);
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toContain('ReEntryStep3Page');
+  await top(page).getByRole('checkbox', { name: /ข้าพเจ้าขอรับรองว่าข้อความ/ }).click();
+  await button(page, 'ส่งเรื่อง').click();
+  await expect.poll(() => routes(page)).toContain('ReEntryStep4Page');
+
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect(page.locator('.request-page-cell')).toHaveCount(3);
+  expect(await serverRequests('addRequestReentryST3')).toHaveLength(1);
+});
+
+test('offline, the menu asks about the connection and goes on once it is back', async ({ page, context }) => {
+  await openRequestMenu(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: /\(Re-Entry\)/ }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต' });
+  await expect(dialog).toBeVisible();
+  expect(await serverRequests('checkClickReqtype')).toHaveLength(0);
+  await context.setOffline(false);
+  await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page']);
+  expect(await serverRequests('checkClickReqtype')).toHaveLength(1);
+});
+
+test('the visa-entry kind opens the server web form with its query', async ({ page }) => {
+  await openRequestMenu(page);
+  await page.getByRole('button', { name: /กรณีมี Visa-Entry/ }).click();
+  const viewer = page.getByTestId('web-page');
+  await expect(viewer).toBeVisible();
+  const frame = viewer.locator('iframe');
+  const src = (await frame.getAttribute('src'))!;
+  const url = new URL(src);
+  expect(url.origin + url.pathname).toBe(`${PRODUCTION_ORIGIN}/files/web_form.html`);
+  expect([...url.searchParams.keys()]).toEqual(['sessionkey', 'sendtime', 'acttype', 'token']);
+  expect(url.searchParams.get('acttype')).toBe('2');
+  expect(fieldValue((await serverRequests('checkClickReqtype'))[0], 'rtid')).toBe('211');
+});
