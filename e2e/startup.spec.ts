@@ -126,7 +126,8 @@ test('a session end answered to "checkResume": its dialog can be answered and th
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect.poll(() => routes(page)).toEqual(['LoginPage']);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The login page may go on to its own opening steps (the location question); the session-end dialog is gone.
+  await expect(dialog).toHaveCount(0);
   await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pelora: { sessionKey(): Promise<string | undefined> } }).__pelora.sessionKey())).toBeUndefined();
 });
