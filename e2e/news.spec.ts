@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainMenu, resetServer, routeNames, serverRequests, fieldValue } from './support';
+import { fieldValue, openMainMenu, PRODUCTION_ORIGIN, resetServer, routeNames, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -74,6 +74,16 @@ test('news: pages to the end, offline start, an unread item read at once and on 
   expect(await routeNames(page)).toEqual(['LandingPage', 'NotificationPage', 'NotificationDetailPage']);
   await page.screenshot({ path: testInfo.outputPath('news-item.png') });
 
+  // The body is sanitised: nothing of it runs, the "javascript:" link has no address left.
+  const body = detail.getByTestId('notification-detail-body');
+  await expect(body.locator('script')).toHaveCount(0);
+  await expect(body.locator('[onerror]')).toHaveCount(0);
+  await expect(body.getByText('ลิงก์ที่ไม่ปลอดภัย')).not.toHaveAttribute('href');
+  expect(await page.evaluate(() => [(window as { __newsScriptRan?: boolean }).__newsScriptRan, (window as { __newsHandlerRan?: boolean }).__newsHandlerRan])).toEqual([
+    undefined,
+    undefined,
+  ]);
+
   // The read mark went once, without waiting, with its fields in order.
   await expect.poll(async () => (await serverRequests('updateReadNews')).length).toBe(1);
   await page.waitForTimeout(300);
@@ -81,6 +91,18 @@ test('news: pages to the end, offline start, an unread item read at once and on 
   expect(marks).toHaveLength(1);
   expect(marks[0].fields.map(([k]) => k)).toEqual(['sessionkey', 'infoid', 'type', 'token', 'task', 'sendTime']);
   expect([fieldValue(marks[0], 'infoid'), fieldValue(marks[0], 'type')]).toEqual(['301', '2']);
+
+  // An http link opens in the document viewer; a tap on the unsafe one opens nothing.
+  await body.getByText('ลิงก์ที่ไม่ปลอดภัย').click();
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(['LandingPage', 'NotificationPage', 'NotificationDetailPage']);
+  await body.getByRole('link', { name: 'วิธีการใช้งานแอปพลิเคชัน' }).click();
+  const viewer = page.getByTestId('web-page');
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', `${PRODUCTION_ORIGIN}/files/manual.html`);
+  await expect(viewer.locator('.nav-bar-title')).toHaveText('manual.html');
+  await viewer.getByRole('button', { name: 'กลับ' }).click();
+  await expect(viewer).toHaveCount(0);
+  expect(await serverRequests('updateReadNews')).toHaveLength(1);
 
   // Closed: page 1 again, only page 1, with the item read on the server too.
   await detail.getByRole('button', { name: 'ปิด' }).click();

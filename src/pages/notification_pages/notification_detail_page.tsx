@@ -1,10 +1,10 @@
 import { NotificationAPI } from '../../api/document_api_notification';
 import { DetailHeader } from '../../components/directory/directory_detail';
 import { DetailCloseBar } from '../../components/detail_close_bar';
+import { HtmlView } from '../../components/html_view';
 import { State, useScreenState } from '../../components/state';
 import type { NewsListModel } from '../../models/news_list_model';
 import type { BuildContext } from '../../navigation/navigator';
-import { Utils } from '../../utils/utils';
 import './notification_detail_page.css';
 
 const readIcon = 'lib/assets/images/circle-icon-email-read.png';
@@ -31,14 +31,11 @@ export class NotificationDetailPageState extends State<NotificationDetailPagePro
     const { infoid, type } = this.props.item;
     NotificationAPI.updateReadNews(context, infoid ?? '', type ?? '').catch((e: unknown) => console.log(String(e)));
   }
-
-  /** A tapped link of the body: opened in the document viewer when it can be. */
-  openLink = (url: string): Promise<boolean> => Utils.onClickURL(this.context, url);
 }
 
-/** One news item: its envelope and title, "ข้อความ" with its date, then the body as HTML. */
+/** One news item: its envelope and title, "ข้อความ" with its date, then the body as sanitised HTML whose links open in the document viewer. */
 export function NotificationDetailPage(props: NotificationDetailPageProps) {
-  const state = useScreenState(() => new NotificationDetailPageState(), props);
+  useScreenState(() => new NotificationDetailPageState(), props);
   const item = props.item;
   return (
     <div className="screen detail-frame notification-detail">
@@ -50,17 +47,8 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
         <span className="notification-detail-heading-date">{item.infosdatestr ?? ''}</span>
       </div>
       <div className="screen-scroll notification-detail-body" data-testid="notification-detail-body">
-        <NewsBodyStandIn html={item.detail ?? ''} onLink={state.openLink} />
+        <HtmlView html={item.detail} className="notification-detail-html" />
       </div>
     </div>
   );
-}
-
-/**
- * STAND-IN until the app's sanitised HTML view lands: shows the body's text
- * only (parsed inert, nothing of it runs), without links.
- */
-function NewsBodyStandIn({ html }: { html: string; onLink: (url: string) => Promise<boolean> }) {
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-  return <div className="notification-detail-html">{text}</div>;
 }
