@@ -3,7 +3,23 @@ import { BaseModel } from '../models/base_model';
 import { CheckComplainModel } from '../models/check_complain_model';
 import { GetComplainDetailModel } from '../models/get_complain_detail_model';
 import { GetComplainModel } from '../models/get_complain_model';
+import type { JsonMap } from '../utils/json';
+import type { CallOptions } from './base_api';
 import { sendSessionTask } from './task';
+
+/** A task about one complaint: "cplid", "sessionkey", then the token. */
+function complaintTask<M>(context: BuildContext, task: string, cplid: string, wrap: (map: JsonMap) => M, options?: CallOptions): Promise<M | undefined> {
+  return sendSessionTask(
+    context,
+    task,
+    (sessionKey) => [
+      ['cplid', cplid],
+      ['sessionkey', sessionKey],
+    ],
+    wrap,
+    options,
+  );
+}
 
 /** Tasks of the complaints. */
 export class ComplainAPI {
@@ -34,28 +50,11 @@ export class ComplainAPI {
 
   /** One complaint in full. */
   static getComplainDetail(context: BuildContext, cplid: string): Promise<GetComplainDetailModel | undefined> {
-    return sendSessionTask(
-      context,
-      'getComplainDetail',
-      (sessionKey) => [
-        ['cplid', cplid],
-        ['sessionkey', sessionKey],
-      ],
-      (map) => new GetComplainDetailModel(map),
-    );
+    return complaintTask(context, 'getComplainDetail', cplid, (map) => new GetComplainDetailModel(map));
   }
 
   /** Tells the server the worker has opened a complaint; without the loading overlay, and nobody reads the reply. */
   static updateReadComplain(context: BuildContext, cplid: string): Promise<BaseModel | undefined> {
-    return sendSessionTask(
-      context,
-      'updateReadComplain',
-      (sessionKey) => [
-        ['cplid', cplid],
-        ['sessionkey', sessionKey],
-      ],
-      (map) => new BaseModel(map),
-      { shouldShowLoading: false },
-    );
+    return complaintTask(context, 'updateReadComplain', cplid, (map) => new BaseModel(map), { shouldShowLoading: false });
   }
 }

@@ -261,32 +261,19 @@ function DescriptionField({ controller }: { controller: TextEditingController })
   );
 }
 
+/** A contact input: it shows the page's value whenever the page sets it and writes each change back. */
+function ContactRow({ hint, value, onChanged }: { hint: string; value: () => string; onChanged: (text: string) => void }) {
+  return <TextInputTableCell inputType={TextInputType.text} hint={hint} value={value()} fetchValue={value} noPadding onChanged={(text) => onChanged(String(text))} />;
+}
+
 function ComplainForm({ state }: { state: ComplainPageState }) {
   return (
     <div className="complain-form">
       <div className="complain-form-heading">กรอกรายละเอียดขอความอนุเคราะห์</div>
       <DescriptionField controller={state.detailController} />
       <div className="complain-form-heading complain-form-contact">ข้อมูลการติดต่อระหว่างอยู่ต่างประเทศ</div>
-      <TextInputTableCell
-        inputType={TextInputType.text}
-        hint="โทรศัพท์มือถือ"
-        value={state.mobile}
-        fetchValue={() => state.mobile}
-        noPadding
-        onChanged={(text) => {
-          state.mobile = String(text);
-        }}
-      />
-      <TextInputTableCell
-        inputType={TextInputType.text}
-        hint="ไอดีไลน์ "
-        value={state.lineId}
-        fetchValue={() => state.lineId}
-        noPadding
-        onChanged={(text) => {
-          state.lineId = String(text);
-        }}
-      />
+      <ContactRow hint="โทรศัพท์มือถือ" value={() => state.mobile} onChanged={(text) => (state.mobile = text)} />
+      <ContactRow hint="ไอดีไลน์ " value={() => state.lineId} onChanged={(text) => (state.lineId = text)} />
       <ButtonTableCell titles={['ส่งเรื่อง']} brownColors={[true]} enables={[state.canSubmit]} onPressed={() => void state.submit()} />
     </div>
   );
