@@ -276,3 +276,170 @@ test('the visa-entry kind opens the server web form with its query', async ({ pa
   expect(url.searchParams.get('acttype')).toBe('2');
   expect(fieldValue((await serverRequests('checkClickReqtype'))[0], 'rtid')).toBe('211');
 });
+
+/** The fund save: the personal keys of the re-entry form with "reqid" second, no passport number, then the payment and the documents. */
+const fundSt2Keys = [
+  'idcard',
+  'reqid',
+  ...personalKeys.slice(1, 8),
+  ...personalKeys.slice(9, 11),
+  ...personalKeys.slice(11),
+  ...['paytype', 'paycode', 'baid', 'peoid', 'ckcontract'],
+  ...['picfile', 'idcardfile', 'contractfile', 'passportfile', 'otherfile'],
+];
+
+/** The labels of the value rows on the page on top, exactly as drawn. */
+const rowLabels = (page: Page) => top(page).locator('.info-label-label').evaluateAll((els) => els.map((e) => e.textContent));
+const rowValue = (page: Page, label: string) =>
+  top(page)
+    .locator('.info-label')
+    .filter({ has: page.locator('.info-label-label').getByText(label, { exact: true }) })
+    .first()
+    .locator('.info-label-value');
+
+async function openFundForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'คำขอส่งเงินเข้าวารินทร์' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
+}
+
+test('a fund payment from the menu through four steps, there and back, to the result and the menu again', async ({ page }, testInfo) => {
+  await openRequestMenu(page);
+  await openFundForm(page);
+
+  // Step 1: the worker's and the employer's data, labels as written.
+  const labels = await rowLabels(page);
+  expect(labels.slice(16, 19)).toEqual(['เลขที่หนังสือเดินทาง ', 'วันที่ออก', 'วันที่หมดอายุ']);
+  expect(labels.slice(12, 15)).toEqual(['โทรศัพท์มือถือ ', 'โทรศัพท์มือถือ (สำรอง) ', 'โทรศัพท์ที่สามารถติดต่อได้ ']);
+  expect(labels.slice(19)).toEqual([
+    'ชื่อนายจ้าง / บริษัท',
+    'ที่อยู่นายจ้าง / บริษัท',
+    'หมายเลขโทรศัพท์ ',
+    'โทรสาร',
+    'วิธีติดต่อกับนายจ้าง ',
+    'จำนวนเงินที่ใช้ในการติดต่อนายจ้าง (บาท)',
+    'วิธีการเดินทาง',
+    'เลขคำขอ (ที่แจ้งการเดินทาง)',
+  ]);
+  await expect(rowValue(page, 'ชื่อ - นามสกุล (ไทย)')).toHaveText('นายสมชาย ใจดี');
+  await expect(rowValue(page, 'เลขคำขอ (ที่แจ้งการเดินทาง)')).toHaveText('RE-2567-000912');
+  await page.screenshot({ path: testInfo.outputPath('fund-step-1.png') });
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
+
+  // Step 2: the amount, an office, the no-contract mark.
+  await expect(rowValue(page, 'จำนวนเงิน (บาท)')).toHaveText('600');
+  await expect(rowValue(page, 'จำนวน (ตัวอักษร)')).toHaveText('หกร้อยบาทถ้วน');
+  await expect(button(page, 'ถัดไป')).toHaveAttribute('aria-disabled', 'true');
+  await chooseOffice(page, 'สำนักงานจัดหางานจังหวัดอุดรธานี');
+  await top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ }).click();
+  await expect(top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ })).toBeChecked();
+  await page.screenshot({ path: testInfo.outputPath('fund-step-2.png') });
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page']);
+
+  // Back to step 1 and on again: the office and the tick are kept.
+  await top(page).getByRole('button', { name: 'กลับ', exact: true }).click();
+  await top(page).getByRole('button', { name: 'กลับ', exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
+  await expect(top(page).locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' }).getByRole('textbox')).toHaveValue('สำนักงานจัดหางานจังหวัดอุดรธานี');
+  await expect(top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ })).toBeChecked();
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page']);
+
+  // Step 3: the summary and the four paragraphs of the declaration, blanks and empty lines kept.
+  await expect(rowValue(page, 'หน่วยงาน')).toHaveText('สำนักงานจัดหางานจังหวัดอุดรธานี');
+  expect(await rowLabels(page)).toContain('เลขที่หนังสือเดินทาง');
+  const declaration = top(page).locator('.accept-cell-text');
+  const text = (await declaration.textContent())!;
+  const paragraphs = text.split('\n\n');
+  expect(paragraphs).toHaveLength(4);
+  expect(paragraphs.every((p) => p.startsWith('        ') && !p.startsWith('         '))).toBe(true);
+  expect(paragraphs[0]).toBe('        ข้าพเจ้าขอส่งเงินเข้าวารินทร์ จำนวนเงิน 600 บาท (หกร้อยบาทถ้วน)');
+  await expect(declaration).toHaveCSS('white-space', 'pre-wrap');
+  const send = button(page, 'ส่งเรื่อง');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await top(page).getByRole('checkbox', { name: /ข้าพเจ้าขอส่งเงินเข้าวารินทร์/ }).click();
+  await page.screenshot({ path: testInfo.outputPath('fund-step-3.png') });
+  await send.click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page', 'RequestFundStep4Page']);
+
+  // Step 4: the result and both notices.
+  const step4 = top(page);
+  await expect(step4.locator('.request-result-title')).toHaveText('ยื่นคำขอเรียบร้อยแล้ว');
+  await expect(step4.locator('.request-result-title')).toHaveCSS('font-size', '19px');
+  await expect(step4.locator('.request-result-notice')).toHaveText('เอกสารตัวจริงที่ท่านจะต้องนำมาแสดงต่อเจ้าหน้าที่ มีดังนี้\n1) รูปถ่ายขนาด 1 นิ้ว ซึ่งถ่ายไว้ไม่เกิน 6 เดือน จำนวน 1 รูป');
+  await expect(step4.locator('.request-result-box-text')).toHaveText('เจ้าหน้าที่จะทำการรับเรื่องและส่ง E-mail\nเพื่อยืนยันการรับคำขอ ในวันและเวลาราชการ\nตั้งแต่ 08:30 ถึง 16:30 น.');
+  await expect(rowValue(page, 'เลขที่คำขอ')).toHaveText(/^FD-\d{4}-\d{6}$/);
+  await expect(rowValue(page, 'ยื่นคำขอวันที่')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d$/);
+  await page.screenshot({ path: testInfo.outputPath('fund-step-4.png') });
+  await button(page, 'กลับหน้าหลัก').click();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect(page.locator('.request-page-cell')).toHaveCount(3);
+
+  // What the server received.
+  const form = (await serverRequests()).filter((r) => /^(checkClickReqtype|getFundInformation|addRequestFund)/.test(r.task));
+  expect(form.map((r) => r.task)).toEqual(['checkClickReqtype', 'getFundInformation', 'addRequestFundST2', 'addRequestFundST2', 'addRequestFundST3']);
+  const [check, , first, second, submit] = form;
+  expect(fieldValue(check, 'rtid')).toBe('204');
+  for (const save of [first, second]) expect(keysOf(save)).toEqual([...fundSt2Keys, ...tail]);
+  expect(first.fields.slice(0, 2)).toEqual([
+    ['idcard', sampleWorker.userId],
+    ['reqid', ''],
+  ]);
+  const reqid = second.fields[1][1];
+  expect(reqid).toMatch(/^\d+$/);
+  expect(Object.fromEntries(first.fields.filter(([k]) => ['birthdate', 'issuedate', 'expdate'].includes(k)))).toEqual({
+    birthdate: '17/05/2533',
+    issuedate: '10/01/2566',
+    expdate: '09/01/2576',
+  });
+  expect(first.fields.slice(17, 27)).toEqual([
+    ['paytype', '1'],
+    ['paycode', ''],
+    ['baid', ''],
+    ['peoid', '41'],
+    ['ckcontract', '1'],
+    ['picfile', `${PRODUCTION_ORIGIN}/files/card-photo.png`],
+    ['idcardfile', `${PRODUCTION_ORIGIN}/files/sample.png`],
+    ['contractfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['passportfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['otherfile', ''],
+  ]);
+  expect(second.fields.slice(2, 27)).toEqual(first.fields.slice(2, 27));
+  expect(submit.fields.slice(0, 8)).toEqual([
+    ['reqid', reqid],
+    ['paytype', '1'],
+    ['baid', ''],
+    ['paycode', ''],
+    ['peoid', '41'],
+    ['contractfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['passportfile', `${PRODUCTION_ORIGIN}/files/sample.pdf`],
+    ['powerfile', ''],
+  ]);
+  expect(keysOf(submit).slice(8)).toEqual(tail);
+});
+
+test('the system back on the fund result leaves the form for the menu and sends nothing more', async ({ page }) => {
+  await openRequestMenu(page);
+  await openFundForm(page);
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toContain('RequestFundStep2Page');
+  await chooseOffice(page, 'สำนักงานจัดหางานจังหวัดอุดรธานี');
+  await button(page, 'ถัดไป').click();
+  await expect.poll(() => routes(page)).toContain('RequestFundStep3Page');
+  // The short declaration without the no-contract mark.
+  expect(((await top(page).locator('.accept-cell-text').textContent()) ?? '').split('\n\n')).toHaveLength(2);
+  await top(page).getByRole('checkbox', { name: /ข้าพเจ้าขอส่งเงินเข้าวารินทร์/ }).click();
+  await button(page, 'ส่งเรื่อง').click();
+  await expect.poll(() => routes(page)).toContain('RequestFundStep4Page');
+  const sent = (await serverRequests()).length;
+
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  await expect(page.locator('.request-page-cell')).toHaveCount(3);
+  await page.waitForTimeout(300);
+  expect((await serverRequests()).length).toBe(sent);
+  expect(fieldValue((await serverRequests('addRequestFundST2'))[0], 'ckcontract')).toBe('');
+});

@@ -113,7 +113,9 @@ test('offline at start: the cross of the no-connection dialog can be tapped and 
   await context.setOffline(false);
 });
 
-test('a session end answered to "checkResume": its dialog can be answered and the start-up goes on to the login page', async ({ page }) => {
+test('a session end answered to "checkResume": its dialog can be answered and the start-up goes on to the login page', async ({ page, context }) => {
+  // With the position allowed, the login page asks no location question of its own.
+  await context.grantPermissions(['geolocation']);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
   const key = await createSession();
   await page.goto('/');
@@ -126,8 +128,7 @@ test('a session end answered to "checkResume": its dialog can be answered and th
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect.poll(() => routes(page)).toEqual(['LoginPage']);
-  // The login page may go on to its own opening steps (the location question); the session-end dialog is gone.
-  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pelora: { sessionKey(): Promise<string | undefined> } }).__pelora.sessionKey())).toBeUndefined();
 });

@@ -5,7 +5,8 @@ import { sendTask } from './api/task';
 import { showErrorDialog } from './components/dialogs';
 import { pageRoute, rootNavigator, type BuildContext } from './navigation/navigator';
 import { SplashPage } from './pages/splash_page';
-import { appInstance, installFatalErrorHandlers, PeloraAppView } from './pelora_app';
+import { installAppPorts, installFatalErrorHandlers, PeloraAppView } from './pelora_app';
+import { appInstance } from './pelora_app_state';
 import { initCloud } from './platform/cloud';
 import { isNativePlatform } from './platform/native';
 import { FakePushService, firebasePushService, setPushService, type FakePushSetup } from './platform/push';
@@ -44,6 +45,7 @@ function registerGatewayTestHooks(): void {
 /** The process entry: platform services, fatal-error reporting, then the app. */
 export async function main(): Promise<void> {
   installFatalErrorHandlers();
+  installAppPorts();
 
   // The cloud core starts in the background so the first screen does not wait
   // for it; push messages and crash reports wait for it themselves, and run

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute } from './navigation/navigator';
-import { installFatalErrorHandlers, PeloraApp, PeloraAppState, PeloraAppView } from './pelora_app';
+import { installFatalErrorHandlers, PeloraAppView } from './pelora_app';
+import { PeloraApp, PeloraAppState } from './pelora_app_state';
 import { memoryTextStore, setKeyValueBackend } from './platform/key_value_store';
 import type { CrashReporter } from './platform/crash_reporter';
 
@@ -45,6 +46,8 @@ describe('the first request', () => {
     const fresh = memoryTextStore();
     fresh.entries.set('is_stating', 'true');
     kv.setKeyValueBackend(fresh);
+    // A fresh process: the app installs its ports at start, as main does.
+    (await import('./pelora_app')).installAppPorts();
     const { BaseAPI } = await import('./api/base_api');
     const { setConnectivity, FakeConnectivity } = await import('./platform/connectivity');
     const { testContext } = await import('./test/context');

@@ -1,103 +1,56 @@
 import { Component, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { setGatewayPort, type GatewayPort } from './api/gateway_port';
+import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from './components/dialogs';
+import { setDocumentViewer } from './components/document_viewer';
 import { OverlayHost } from './components/overlay_host';
-import { State } from './components/state';
-import { rootNavigator, type BuildContext, type Navigator, type Route } from './navigation/navigator';
+import { pageRoute, rootNavigator, type BuildContext, type Navigator, type Route } from './navigation/navigator';
 import { NavigatorView, useBrowserBack } from './navigation/navigator_view';
+import { appInstance, type PeloraApp } from './pelora_app_state';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
-import { keyValueStore } from './platform/key_value_store';
-
-/** Stored flag: the test server is chosen (the key's spelling is the app's own). */
-export const STAGING_KEY = 'is_stating';
 
 /**
- * State of the root app object: the one app-wide choice between the
- * production server and the test server (`isStaging`).
+ * Takes the worker to the login page once the session has ended: a login
+ * page that is already the only page stays (what covers it closes);
+ * otherwise it replaces everything, so Back cannot return to the last
+ * worker's screens. Without the login page's code the worker is told (by
+ * the navigator) and stays where they are.
  */
-export class PeloraAppState extends State {
-  isStaging = false;
-  private stagingRead: Promise<void> | undefined;
-
-  override initState(): void {
-    void this.stagingReady();
+async function leaveForLogin(navigator: Navigator): Promise<void> {
+  const login = await navigator.load(() => import('./pages/login_page'));
+  if (!login) return;
+  const { LoginPage } = login;
+  const pages = navigator.routes.filter((r) => r.kind === 'page');
+  const only = pages.length === 1 ? pages[0] : undefined;
+  if (only && only.name === 'LoginPage') {
+    navigator.popUntil((r) => r === only);
+    return;
   }
-
-  get staging(): boolean {
-    return this.isStaging;
-  }
-
-  /** Redraws with the new choice and writes it to the store (not awaited). */
-  set staging(value: boolean) {
-    this.isStaging = value;
-    this.setState();
-    void this.setIsStaging(value);
-  }
-
-  /** Reads the stored choice (absent counts as false) and applies it. */
-  async getIsStaging(): Promise<void> {
-    let stored: boolean | undefined;
-    try {
-      stored = await keyValueStore.getBool(STAGING_KEY);
-    } catch (e) {
-      console.log(String(e));
-    }
-    this.staging = stored ?? false;
-  }
-
-  async setIsStaging(value: boolean): Promise<void> {
-    try {
-      await keyValueStore.setBool(STAGING_KEY, value);
-    } catch (e) {
-      console.log(String(e));
-    }
-  }
-
-  /**
-   * Resolves once the stored choice has been read; starts the read when set-up
-   * has not yet. The gateway waits for it before its first request, so that
-   * request goes to the server the worker chose.
-   */
-  stagingReady(): Promise<void> {
-    this.stagingRead ??= this.getIsStaging();
-    return this.stagingRead;
-  }
+  void navigator.resetTo(pageRoute(<LoginPage />, 'LoginPage'));
 }
 
-/** The root app object; `appInstance` holds the one of the process. */
-export class PeloraApp {
-  constructor(readonly appState: PeloraAppState) {}
-
-  /** The state the root view draws: always the very object made for this app. */
-  createState(): PeloraAppState {
-    return this.appState;
-  }
-
-  get staging(): boolean {
-    return this.appState.isStaging;
-  }
-
-  set staging(value: boolean) {
-    this.appState.staging = value;
-  }
-
-  /** " (UAT)" while the test server is chosen, else the empty text. */
-  get stagingString(): string {
-    return this.staging ? ' (UAT)' : '';
-  }
-
-  static get staging(): boolean {
-    return appInstance.staging;
-  }
-
-  static set staging(value: boolean) {
-    appInstance.staging = value;
-  }
-
-  static get stagingString(): string {
-    return appInstance.stagingString;
-  }
+/** The gateway's port as the root app serves it: its server choice, the app's overlay and dialogs. */
+export function appGatewayPort(app: PeloraApp = appInstance): GatewayPort {
+  return {
+    stagingReady: () => app.appState.stagingReady(),
+    get staging() {
+      return app.staging;
+    },
+    showLoading: (context) => showLoading(context),
+    hideLoading: () => hideLoading(),
+    showNoInternetDialog: (context) => showNoInternetDialog(context),
+    showErrorFromBaseModel: (context, model) => showErrorFromBaseModel(context, model),
+    sessionEnded: leaveForLogin,
+  };
 }
 
-export const appInstance = new PeloraApp(new PeloraAppState());
+/**
+ * Connects the layers below to the app at start: the gateway's port and the
+ * document viewer that the shared parts open (its code loads on first use).
+ */
+export function installAppPorts(app: PeloraApp = appInstance): void {
+  setGatewayPort(appGatewayPort(app));
+  setDocumentViewer(async (url) => (await import('./pages/web_page')).webPageRoute(url));
+}
 
 /** The root's own context: the root navigator, standing on its bottom route. */
 function rootContext(navigator: Navigator): BuildContext {

@@ -5,7 +5,7 @@ import type { TaskTable } from '../../server/types';
 import { showErrorFromBaseModel } from '../components/dialogs';
 import { BaseModel } from '../models/base_model';
 import { pageRoute } from '../navigation/navigator';
-import { appInstance } from '../pelora_app';
+import { appInstance } from '../pelora_app_state';
 import { keyValueStore } from '../platform/key_value_store';
 import { testContext } from '../test/context';
 import { BaseAPI } from './base_api';

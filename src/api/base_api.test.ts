@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from '../components/dialogs';
 import { isOverlayShown } from '../components/overlay_host';
 import { pageRoute, dialogRoute, type BuildContext } from '../navigation/navigator';
-import { appInstance } from '../pelora_app';
+import { appInstance } from '../pelora_app_state';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
 import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';

@@ -1,10 +1,7 @@
 import { md5 } from 'js-md5';
-import { createElement } from 'react';
-import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from '../components/dialogs';
 import { BaseModel } from '../models/base_model';
 import type { DocumentRef } from '../models/document_ref';
-import { pageRoute, type BuildContext, type Navigator } from '../navigation/navigator';
-import { appInstance } from '../pelora_app';
+import type { BuildContext, Navigator } from '../navigation/navigator';
 import { getAppVersionInfo } from '../platform/app_info';
 import { connectivity } from '../platform/connectivity';
 import { keyValueStore } from '../platform/key_value_store';
@@ -13,6 +10,7 @@ import { platformTransport, type Transport, type TransportResponse } from '../pl
 import { settings } from '../settings';
 import { EventBusResignFocus, GlobalEventBus } from '../utils/event_bus';
 import { decodeJson, isJsonMap, type JsonMap } from '../utils/json';
+import { gatewayPort } from './gateway_port';
 
 /** One request field: wire key and text value, in the task's order. */
 export type Field = [key: string, value: string];
@@ -124,8 +122,8 @@ export class BaseAPI {
     releaseFocus();
     GlobalEventBus.eventBus.publish(new EventBusResignFocus());
     // The stored server choice is read at start-up; nothing is sent before.
-    await appInstance.appState.stagingReady();
-    if (!BaseAPI.client || BaseAPI.clientStaging !== appInstance.staging) await BaseAPI.createClient();
+    await gatewayPort().stagingReady();
+    if (!BaseAPI.client || BaseAPI.clientStaging !== gatewayPort().staging) await BaseAPI.createClient();
 
     let reply: JsonMap | undefined;
     if (BaseAPI.isConnected) {
@@ -137,7 +135,7 @@ export class BaseAPI {
           if (context.mounted) {
             overlayShown = true;
             try {
-              showLoading(context);
+              gatewayPort().showLoading(context);
             } catch (e) {
               console.log(String(e));
             }
@@ -147,7 +145,7 @@ export class BaseAPI {
       } finally {
         if (overlayShown) {
           try {
-            hideLoading();
+            gatewayPort().hideLoading();
           } catch (e) {
             console.log(String(e));
           }
@@ -166,7 +164,7 @@ export class BaseAPI {
     if (!context.mounted) return undefined;
     let retry = false;
     try {
-      retry = await showNoInternetDialog(context);
+      retry = await gatewayPort().showNoInternetDialog(context);
     } catch (e) {
       console.log(String(e));
     }
@@ -200,7 +198,7 @@ export class BaseAPI {
     let navigator: Navigator | undefined;
     try {
       navigator = context.navigator;
-      await showErrorFromBaseModel(context, model);
+      await gatewayPort().showErrorFromBaseModel(context, model);
     } catch (e) {
       console.log(String(e));
     }
@@ -217,17 +215,7 @@ export class BaseAPI {
     try {
       await BaseAPI.logout();
       if (!navigator) return;
-      const login = await navigator.load(() => import('../pages/login_page'));
-      // Without the login page's code the worker is told and stays where they are.
-      if (!login) return;
-      const { LoginPage } = login;
-      const pages = navigator.routes.filter((r) => r.kind === 'page');
-      const only = pages.length === 1 ? pages[0] : undefined;
-      if (only && only.name === 'LoginPage') {
-        navigator.popUntil((r) => r === only);
-        return;
-      }
-      void navigator.resetTo(pageRoute(createElement(LoginPage), 'LoginPage'));
+      await gatewayPort().sessionEnded(navigator);
     } catch (e) {
       console.log(String(e));
     }
@@ -293,7 +281,7 @@ export class BaseAPI {
     BaseAPI.clientBuild ??= (async () => {
       BaseAPI.client?.close();
       BaseAPI.client = undefined;
-      const staging = appInstance.staging;
+      const staging = gatewayPort().staging;
       if (BaseAPI.baseHost === '' || BaseAPI.clientStaging !== staging) {
         BaseAPI.clientStaging = staging;
         BaseAPI.baseHost = staging ? BaseAPI.origins.test : BaseAPI.origins.production;

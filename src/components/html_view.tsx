@@ -2,7 +2,7 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { AppColors, fontFamily } from '../design_system';
 import { useBuildContext } from '../navigation/navigator_view';
-import { Utils } from '../utils/utils';
+import { Utils } from './utils';
 import './html_view.css';
 
 /** What an HTML fragment from the server may hold: element names and attribute names. */

@@ -8,7 +8,8 @@ import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
-import { instance, LandingPage, LandingPageState, requestHistoryIcon, requestHistoryNotifiedIcon } from './landing_page';
+import { instance } from './landing_instance';
+import { LandingPage, LandingPageState, requestHistoryIcon, requestHistoryNotifiedIcon } from './landing_page';
 
 beforeEach(() => {
   vi.spyOn(LocationService, 'currentPosition').mockResolvedValue(undefined);

@@ -6,6 +6,7 @@ import type { GetWorkCardModel } from '../models/card_models';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { FailureBoundary } from '../navigation/navigator_view';
 import { system } from '../platform/system';
+import { setInstance } from './landing_instance';
 import { MainMenuPage } from './main_menu_page';
 import './landing_page.css';
 
@@ -30,18 +31,6 @@ export const landingTabs: readonly BottomTab[] = [
   ['บัตรเดินทาง', 'lib/assets/images/tab-benefit-active.png'],
   ['ตั้งค่า', 'lib/assets/images/tab-setting-active.png'],
 ];
-
-/** The live tab shell, as other screens reach it. */
-export interface LiveLandingPage {
-  readonly state: LandingPageState;
-}
-
-/** The most recently built tab shell (each login or resume builds a new one). */
-export let instance: LiveLandingPage | undefined;
-
-function setInstance(state: LandingPageState): void {
-  if (instance?.state !== state) instance = { state };
-}
 
 /** The route of the travel card; its code (with the QR and flip code) loads on demand. */
 export async function cardRoute(): Promise<Route<GetWorkCardModel>> {

@@ -7,7 +7,7 @@ import { dismissAllOverlays, OverlayHost } from '../components/overlay_host';
 import { CheckLoginModel, GetRevisionModel } from '../models/authen_models';
 import { pageRoute, rootNavigator, type BuildContext } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { appInstance } from '../pelora_app';
+import { appInstance } from '../pelora_app_state';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { setGeolocationPlatform, type GeolocationPlatform, type LocationPermission } from '../platform/geolocation';
 import { keyValueStore, memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';

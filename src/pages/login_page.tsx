@@ -8,7 +8,7 @@ import { TextEditingController } from '../components/text_editing_controller';
 import { CustomTextInputType, TextInput } from '../components/text_input';
 import { GetRevisionModel, type CheckLoginModel } from '../models/authen_models';
 import { pageRoute, type Navigator, type Route } from '../navigation/navigator';
-import { PeloraApp } from '../pelora_app';
+import { PeloraApp } from '../pelora_app_state';
 import { Browser } from '../platform/browser';
 import { keyValueStore } from '../platform/key_value_store';
 import { system } from '../platform/system';

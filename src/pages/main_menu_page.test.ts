@@ -10,7 +10,8 @@ import { GetNewsListModel } from '../models/news_list_model';
 import { GetRequestListModel } from '../models/request_list_model';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { LocationService } from '../services/location_service';
-import { instance, LandingPageState } from './landing_page';
+import { instance } from './landing_instance';
+import { LandingPageState } from './landing_page';
 import { bellAlertIcon, bellIcon, coordinateText, MainMenuPageState } from './main_menu_page';
 
 vi.mock('../components/dialogs', async (importOriginal) => ({

@@ -13,7 +13,7 @@ import { pageRoute, type Route } from '../navigation/navigator';
 import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
 import { Utils } from '../utils/utils';
-import { instance } from './landing_page';
+import { instance } from './landing_instance';
 import './main_menu_page.css';
 
 /** A screen that loads when first opened: its module and the name it is exported under. */

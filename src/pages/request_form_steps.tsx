@@ -2,16 +2,39 @@ import type { ReactNode } from 'react';
 import { showErrorFromBaseModel } from '../components/dialogs';
 import { InfoLabel } from '../components/info_label';
 import { SectionHeader } from '../components/section_header';
+import { State } from '../components/state';
+import { ButtonTableCell } from '../components/table/button_table_cell';
+import { FormTemplate } from '../components/table/form_template';
+import { ScaffoldKey } from '../components/table/scaffold_key';
 import type { BaseModel } from '../models/base_model';
 import type { DocumentRef } from '../models/document_ref';
 import type { PrePeoModel } from '../models/peo_model';
 import type { BuildContext, Route } from '../navigation/navigator';
+import { system } from '../platform/system';
 import { Utils } from '../utils/utils';
 import './request_form_steps.css';
 
 // What the steps of the two request forms (re-entry and fund payment) share:
 // leaving the form, sending a step once at a time, waiting on the next step,
 // the summary rows and the result block of the last step.
+
+/** What the first step hands on to each later step. */
+export interface FormStepProps<M> {
+  /** The form's one model, edited in place. */
+  model: M;
+  navTitle: string;
+  title: string;
+  steps: readonly string[];
+}
+
+/** What the summary hands the result page. */
+export interface ResultStepProps {
+  /** The reply of the submission. */
+  reply: BaseModel;
+  navTitle: string;
+  title: string;
+  steps: readonly string[];
+}
 
 /** What a form step's state offers the helpers below. */
 export interface FormStepHost {
@@ -100,15 +123,15 @@ export type SummaryRow = readonly [label: string, value: string];
 const rowPadding = '0 16px 16px';
 
 /** The label and value rows of a summary. */
-export function summaryRows(rows: readonly SummaryRow[]): ReactNode {
+function summaryRows(rows: readonly SummaryRow[]): ReactNode {
   return rows.map(([label, value], i) => <InfoLabel key={i} label={label} value={value} valueFontSize={15} padding={rowPadding} />);
 }
 
-/** A summary block: its heading, its rows and the grey bar under them. */
-export function SummarySection({ title, rows, bar = true }: { title: string; rows: readonly SummaryRow[]; bar?: boolean }) {
+/** A summary block: its heading (when it has one), its rows and the grey bar under them. */
+export function SummarySection({ title, rows, bar = true }: { title?: string; rows: readonly SummaryRow[]; bar?: boolean }) {
   return (
     <div className="request-form-section">
-      <SectionHeader title={title} />
+      {title !== undefined && <SectionHeader title={title} />}
       {summaryRows(rows)}
       {bar && <div className="request-form-bar" />}
     </div>
@@ -172,6 +195,19 @@ export function RequestResult({ reply, dateText, noticeLines, notice, height }: 
   );
 }
 
+/**
+ * The buttons at the foot of a step, and the gap under them: "ยกเลิก" (grey,
+ * always on) and the step's way on (gold, on while `enabled`).
+ */
+export function StepButtons({ action, enabled, onPressed }: { action: 'ถัดไป' | 'ส่งเรื่อง'; enabled: boolean; onPressed: (index: number) => void }) {
+  return (
+    <>
+      <ButtonTableCell titles={['ยกเลิก', action]} brownColors={[false, true]} enables={[true, enabled]} onPressed={onPressed} />
+      <BottomGap />
+    </>
+  );
+}
+
 /** The bottom gap under a form's buttons. */
 export function BottomGap() {
   return <div className="request-form-gap" />;
@@ -192,4 +228,141 @@ export function officeItems(offices: readonly PrePeoModel[]): { names: string[];
 /** The name of the first office whose id is `peoid`; empty when none has it or it has no name. */
 export function officeName(offices: readonly PrePeoModel[] | undefined, peoid: string | undefined): string {
   return offices?.find((office) => office.peoid === peoid)?.peoname ?? '';
+}
+
+/**
+ * The summary step of a form: the worker ticks the declaration, then
+ * "ส่งเรื่อง" files the request (off while it is being sent) and opens the
+ * result without waiting for it. A refusal leaves the step as it was, the
+ * tick too; "ยกเลิก" leaves the form.
+ */
+export abstract class SummaryStepState<M> extends State<FormStepProps<M>> {
+  model!: M;
+  isAccepted = false;
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly sender = new StepSender(this);
+
+  override initState(): void {
+    this.model = this.props.model;
+  }
+
+  /** The submission is under way. */
+  get isSending(): boolean {
+    return this.sender.isRunning;
+  }
+
+  get canSend(): boolean {
+    return this.isAccepted && !this.isSending;
+  }
+
+  /** The declaration's box: no value counts as not ticked. */
+  onAccept(value: boolean | undefined): void {
+    this.setState(() => (this.isAccepted = value === true));
+  }
+
+  onButton(index: number): void {
+    if (index === 0) {
+      backToFirstRoute(this.context);
+      return;
+    }
+    if (this.canSend) void this.submit();
+  }
+
+  submit(): Promise<void> {
+    return this.sender.send(
+      () => this.sendRequest(),
+      (reply) => {
+        const { navTitle, title, steps } = this.props;
+        void this.context.navigator.push(this.resultRoute({ reply, navTitle, title, steps }));
+      },
+    );
+  }
+
+  /** The submission's task. */
+  protected abstract sendRequest(): Promise<BaseModel | undefined>;
+
+  /** The result page of a filed request. */
+  protected abstract resultRoute(props: ResultStepProps): Route<BaseModel>;
+
+  /** The summary's buttons: "ยกเลิก" and "ส่งเรื่อง". */
+  buttons(): ReactNode {
+    return <StepButtons action="ส่งเรื่อง" enabled={this.canSend} onPressed={(i) => this.onButton(i)} />;
+  }
+}
+
+/**
+ * The result step of a form: the request filed, and one way on,
+ * "กลับหน้าหลัก", back to the tab shell with every page of the form. The
+ * system back does the same: the ticked summary under this page would only
+ * invite a second submission of the request just filed.
+ */
+export class ResultStepState extends State<ResultStepProps> {
+  reply!: BaseModel;
+  buttonTableCell: ReactNode;
+  readonly scaffoldKey = new ScaffoldKey();
+
+  override initState(): void {
+    this.reply = this.props.reply;
+    void system.lockOrientation('portrait');
+    this.buttonTableCell = <ButtonTableCell titles={['กลับหน้าหลัก']} brownColors={[true]} enables={[true]} onPressed={() => this.backToMenu()} />;
+  }
+
+  backToMenu(): void {
+    backToFirstRoute(this.context);
+  }
+}
+
+/** The titles a form's steps share. */
+export interface FormTitles {
+  navTitle: string;
+  title: string;
+  steps: readonly string[];
+}
+
+export interface FormStepFrameProps {
+  titles: FormTitles;
+  /** Counted from 1. */
+  currentStep: number;
+  scaffoldKey: ScaffoldKey;
+  /** The page's result when it is left by back; none closes it without one. */
+  onBack?: () => unknown;
+  showBack?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of a step of a request form: its titles, its place in the steps, its rows one under the other. */
+export function FormStepFrame({ titles, currentStep, scaffoldKey, onBack, showBack = true, children }: FormStepFrameProps) {
+  return (
+    <FormTemplate
+      navTitle={titles.navTitle}
+      title={titles.title}
+      steps={titles.steps}
+      currentStep={currentStep}
+      onStepTap={() => {}}
+      onBack={onBack}
+      scaffoldKey={scaffoldKey}
+      showBack={showBack}
+      child={<div className="request-form-body">{children}</div>}
+    />
+  );
+}
+
+/** The frame of a result step: step 4, no back arrow, the system back leads to the menu. */
+export function ResultStepFrame({ state, children }: { state: ResultStepState; children: ReactNode }) {
+  return (
+    <FormStepFrame
+      titles={state.props}
+      currentStep={4}
+      scaffoldKey={state.scaffoldKey}
+      onBack={() => {
+        state.backToMenu();
+        return state.reply;
+      }}
+      showBack={false}
+    >
+      {children}
+      {state.buttonTableCell}
+      <BottomGap />
+    </FormStepFrame>
+  );
 }

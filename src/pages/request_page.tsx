@@ -1,5 +1,5 @@
 import { RequestAPI } from '../api/document_api_request';
-import { WebForm, WebFormType } from '../api/web_form';
+import { WebForm, WebFormType } from '../components/web_form';
 import { showErrorDialog, showErrorFromBaseModel, type Actions } from '../components/dialogs';
 import { NavBar, NavBarStyle } from '../components/nav_bar';
 import { State, useScreenState } from '../components/state';

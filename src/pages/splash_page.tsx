@@ -13,7 +13,7 @@ import { pushService, type PushMessage, type PushService } from '../platform/pus
 import { system } from '../platform/system';
 import { pushToken, setPushToken } from '../services/push_token';
 import { GlobalEventBus } from '../utils/event_bus';
-import { Utils } from '../utils/utils';
+import { Utils } from '../components/utils';
 import './splash_page.css';
 
 /** Stored flag: the login page has been shown once (absent: the tutorial comes first). */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { sampleWorker } from '../../server/fixtures/worker';
 import { startServer, type DepartmentServer } from '../../server/server';
 import { BaseAPI } from '../api/base_api';
-import { appInstance } from '../pelora_app';
+import { appInstance } from '../pelora_app_state';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { memoryTextStore, setKeyValueBackend } from '../platform/key_value_store';
 import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';

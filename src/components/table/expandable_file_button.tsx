@@ -6,6 +6,7 @@ import { Browser, httpUrl } from '../../platform/browser';
 import { LocalFiles } from '../../platform/local_files';
 import { DateUtil } from '../../utils/date_util';
 import { showErrorDialog } from '../dialogs';
+import { documentViewerRoute } from '../document_viewer';
 import { State, useScreenState } from '../state';
 import './expandable_file_button.css';
 
@@ -188,7 +189,7 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
   /** Pushes the document viewer (loaded on first use) while the row is shown, once per tap. */
   private async openViewer(url: string): Promise<void> {
     if (!this.mounted || !this.context.mounted) return;
-    await this.context.navigator.open(this.context.route, async () => (await import('../../pages/web_page')).webPageRoute(url));
+    await this.context.navigator.open(this.context.route, () => documentViewerRoute(url));
   }
 
   private async showFile(file: DocumentRef & { kind: 'file' }): Promise<void> {

@@ -9,7 +9,6 @@ import type { BaseModel } from '../../models/base_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { Utils } from '../../utils/utils';
 import { endOnLoginPage, endSession, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
-import { forgotPasswordPageRoute } from './forgot_password_page';
 import './setting_password_page.css';
 import { tintedIcon } from '../../design_system';
 
@@ -152,10 +151,17 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
     );
   }
 
-  /** "ยกเลิก" (forgot mode): back to recovery by e-mail. */
-  cancel(): void {
+  /**
+   * "ยกเลิก" (forgot mode): back to recovery by e-mail. That page leads here,
+   * so its code is reached by a lazy import (already loaded in this flow);
+   * only the first tap replaces the page.
+   */
+  async cancel(): Promise<void> {
     if (!this.context.mounted) return;
-    void this.context.navigator.replaceRoute(this.context.route, forgotPasswordPageRoute());
+    const here = this.context.route;
+    const recovery = await this.context.navigator.load(() => import('./forgot_password_page'));
+    if (!recovery || !this.context.mounted || !here.isActive) return;
+    void this.context.navigator.replaceRoute(here, recovery.forgotPasswordPageRoute());
   }
 }
 
@@ -192,7 +198,7 @@ export function SettingPasswordPage(props: SettingPasswordPageProps) {
           <div className="setting-password-page-buttons">
             {forgot ? (
               <>
-                <RoundedButton text="ยกเลิก" style={2} width={Infinity} height={46} disabled={false} onPressed={() => state.cancel()} />
+                <RoundedButton text="ยกเลิก" style={2} width={Infinity} height={46} disabled={false} onPressed={() => void state.cancel()} />
                 <RoundedButton text="ยืนยัน" style={1} width={Infinity} height={46} disabled={!state.canNext} onPressed={() => void state.changePassword()} />
               </>
             ) : (

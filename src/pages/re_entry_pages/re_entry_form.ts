@@ -2,6 +2,7 @@ import { GetRequestInformationModel, type RequestInformationTextKey } from '../.
 import type { PrefixModel } from '../../models/prefix_model';
 import { DateUtil } from '../../utils/date_util';
 import { Utils } from '../../utils/utils';
+import type { FormStepProps } from '../request_form_steps';
 
 export const reEntryNavTitle = 'ยื่นคำขอ';
 export const reEntryFormTitle = 'คำขอแจ้งเดินทางกลับไปทำงานต่างประเทศ (Re-entry)';
@@ -11,13 +12,7 @@ export const reEntrySteps: readonly string[] = ['กรอกข้อมูล�
 export const isRequestInformation = (value: unknown): value is GetRequestInformationModel => value instanceof GetRequestInformationModel;
 
 /** What step 1 hands on to each later step. */
-export interface ReEntryStepProps {
-  /** The form's one model, edited in place. */
-  model: GetRequestInformationModel;
-  navTitle: string;
-  title: string;
-  steps: readonly string[];
-}
+export type ReEntryStepProps = FormStepProps<GetRequestInformationModel>;
 
 /** The six attachments of the form: title (shown with "*" on step 2 when required), file and date keys. */
 export const reEntryAttachments = [

@@ -5,8 +5,7 @@ import { InfoLabel } from '../../components/info_label';
 import { LoadingTableCell } from '../../components/loading_table_cell';
 import { SectionHeader } from '../../components/section_header';
 import { useScreenState } from '../../components/state';
-import { ButtonTableCell } from '../../components/table/button_table_cell';
-import { FormTemplate, formTemplateRoute } from '../../components/table/form_template';
+import { formTemplateRoute } from '../../components/table/form_template';
 import { ScaffoldKey } from '../../components/table/scaffold_key';
 import {
   TextInputTableCell,
@@ -19,7 +18,7 @@ import type { GetPrefixListModel } from '../../models/prefix_model';
 import type { Route } from '../../navigation/navigator';
 import { system } from '../../platform/system';
 import { DateUtil } from '../../utils/date_util';
-import { BottomGap, openNextStep, orEmpty, savedRequestId, StepSender } from '../request_form_steps';
+import { FormStepFrame, openNextStep, orEmpty, savedRequestId, StepButtons, StepSender } from '../request_form_steps';
 import { ageText, expiryOf, isRequestInformation, issueOf, prefixPosition, reEntryFormTitle, reEntryNavTitle, reEntrySteps, thaiPrefixPosition } from './re_entry_form';
 import { reEntryStep2PageRoute } from './re_entry_step2_page';
 import './re_entry_pages.css';
@@ -245,8 +244,7 @@ export class ReEntryStep1PageState extends CacheableState<ReEntryStep1PageProps>
         {this.textRow('relation', 'ความสัมพันธ์', TextInputType.name)}
         {this.textRow('emertel', 'เบอร์โทรศัพท์ที่สามารถติดต่อได้', TextInputType.name)}
         {this.textRow('emeraddr', 'ที่อยู่ปัจจุบันที่สามารถติดต่อได้', TextInputType.text)}
-        <ButtonTableCell titles={['ยกเลิก', 'ถัดไป']} brownColors={[false, true]} enables={[true, this.canNext]} onPressed={(i) => this.onButton(i)} />
-        <BottomGap />
+        <StepButtons action="ถัดไป" enabled={this.canNext} onPressed={(i) => this.onButton(i)} />
       </>
     );
   }
@@ -255,16 +253,9 @@ export class ReEntryStep1PageState extends CacheableState<ReEntryStep1PageProps>
 export function ReEntryStep1Page(props: ReEntryStep1PageProps) {
   const state = useScreenState(() => new ReEntryStep1PageState(), props);
   return (
-    <FormTemplate
-      navTitle={state.navTitle}
-      title={state.formTitle}
-      steps={state.steps}
-      currentStep={1}
-      onStepTap={() => {}}
-      scaffoldKey={state.scaffoldKey}
-      showBack
-      child={<div className="request-form-body">{state.cacheReady ? state.rows() : <LoadingTableCell />}</div>}
-    />
+    <FormStepFrame titles={{ navTitle: state.navTitle, title: state.formTitle, steps: state.steps }} currentStep={1} scaffoldKey={state.scaffoldKey}>
+      {state.cacheReady ? state.rows() : <LoadingTableCell />}
+    </FormStepFrame>
   );
 }
 

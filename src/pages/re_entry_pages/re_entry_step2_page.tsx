@@ -4,9 +4,8 @@ import { CacheableState } from '../../components/cacheable_state';
 import { LoadingTableCell } from '../../components/loading_table_cell';
 import { SectionHeader } from '../../components/section_header';
 import { useScreenState } from '../../components/state';
-import { ButtonTableCell } from '../../components/table/button_table_cell';
 import { ExpandableFileButton } from '../../components/table/expandable_file_button';
-import { FormTemplate, formTemplateRoute } from '../../components/table/form_template';
+import { formTemplateRoute } from '../../components/table/form_template';
 import { ScaffoldKey } from '../../components/table/scaffold_key';
 import {
   TextInputTableCell,
@@ -22,15 +21,15 @@ import { system } from '../../platform/system';
 import { DateTimeHelper, DateUtil, localDate } from '../../utils/date_util';
 import {
   backToFirstRoute,
-  BottomGap,
   CheckRow,
+  FormStepFrame,
   hasDocument,
   officeItems,
   officePosition,
   openNextStep,
   orEmpty,
+  StepButtons,
   StepSender,
-  summaryRows,
   SummarySection,
 } from '../request_form_steps';
 import {
@@ -194,7 +193,7 @@ export class ReEntryStep2PageState extends CacheableState<ReEntryStepProps> {
         <SummarySection title="ข้อมูลผู้ว่าจ้างในต่างประเทศ" rows={reEntryEmployerRows.map(([label, key]) => [label, value(key)])} bar={false} />
         <SectionHeader title={residenceTitle} />
         <CheckRow checked={m.sameaddr === '1'} text={sameAddressText} lines={2} />
-        <div className="request-form-section">{summaryRows([['ที่อยู่', orEmpty(m.baddressstr)]])}</div>
+        <SummarySection rows={[['ที่อยู่', orEmpty(m.baddressstr)]]} bar={false} />
         <SectionHeader title={travelTitle} />
         <TextInputTableCell inputType={TextInputType.text} hint="เดินทางโดยสายการบิน" value={orEmpty(m.airline)} onChanged={(text) => this.onText('airline', text as string)} />
         <TextInputTableCell inputType={TextInputType.text} hint="เที่ยวบินที่" value={orEmpty(m.flight)} onChanged={(text) => this.onText('flight', text as string)} />
@@ -221,8 +220,7 @@ export class ReEntryStep2PageState extends CacheableState<ReEntryStepProps> {
             onRemoved={() => this.onRemoved(a.file, a.date)}
           />
         ))}
-        <ButtonTableCell titles={['ยกเลิก', 'ถัดไป']} brownColors={[false, true]} enables={[true, this.canNext]} onPressed={(i) => this.onButton(i)} />
-        <BottomGap />
+        <StepButtons action="ถัดไป" enabled={this.canNext} onPressed={(i) => this.onButton(i)} />
       </>
     );
   }
@@ -231,17 +229,9 @@ export class ReEntryStep2PageState extends CacheableState<ReEntryStepProps> {
 export function ReEntryStep2Page(props: ReEntryStepProps) {
   const state = useScreenState(() => new ReEntryStep2PageState(), props);
   return (
-    <FormTemplate
-      navTitle={props.navTitle}
-      title={props.title}
-      steps={props.steps}
-      currentStep={2}
-      onStepTap={() => {}}
-      onBack={() => state.model}
-      scaffoldKey={state.scaffoldKey}
-      showBack
-      child={<div className="request-form-body">{state.cacheReady ? state.rows() : <LoadingTableCell />}</div>}
-    />
+    <FormStepFrame titles={props} currentStep={2} scaffoldKey={state.scaffoldKey} onBack={() => state.model}>
+      {state.cacheReady ? state.rows() : <LoadingTableCell />}
+    </FormStepFrame>
   );
 }
 

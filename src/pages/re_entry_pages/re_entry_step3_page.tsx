@@ -1,26 +1,24 @@
 import { CacheData } from '../../api/cache_data';
 import { RequestAPI } from '../../api/document_api_request';
 import { SectionHeader } from '../../components/section_header';
-import { State, useScreenState } from '../../components/state';
+import { useScreenState } from '../../components/state';
 import { AcceptCell } from '../../components/table/accept_cell';
-import { ButtonTableCell } from '../../components/table/button_table_cell';
 import { ExpandableFileButton } from '../../components/table/expandable_file_button';
-import { FormTemplate, formTemplateRoute } from '../../components/table/form_template';
-import { ScaffoldKey } from '../../components/table/scaffold_key';
+import { formTemplateRoute } from '../../components/table/form_template';
+import type { BaseModel } from '../../models/base_model';
 import type { GetRequestInformationModel } from '../../models/get_request_information_model';
 import type { PrefixModel } from '../../models/prefix_model';
 import type { Route } from '../../navigation/navigator';
 import { DateUtil } from '../../utils/date_util';
 import {
-  backToFirstRoute,
-  BottomGap,
   CheckRow,
+  FormStepFrame,
   officeName,
   orDash,
   orEmpty,
-  StepSender,
-  summaryRows,
   SummarySection,
+  SummaryStepState,
+  type ResultStepProps,
   type SummaryRow,
 } from '../request_form_steps';
 import {
@@ -66,46 +64,13 @@ const travelText = (text: string | undefined): string => (text === '' ? '-' : or
  * worker's certification and "ส่งเรื่อง", which files the request and opens
  * the result.
  */
-export class ReEntryStep3PageState extends State<ReEntryStepProps> {
-  model!: GetRequestInformationModel;
-  isAccepted = false;
-  readonly scaffoldKey = new ScaffoldKey();
-  readonly sender = new StepSender(this);
-
-  override initState(): void {
-    this.model = this.props.model;
+export class ReEntryStep3PageState extends SummaryStepState<GetRequestInformationModel> {
+  protected sendRequest(): Promise<BaseModel | undefined> {
+    return RequestAPI.addRequestReentryST3(this.context, this.model);
   }
 
-  /** The submission is under way: "ส่งเรื่อง" is off. */
-  get isSending(): boolean {
-    return this.sender.isRunning;
-  }
-
-  get canSend(): boolean {
-    return this.isAccepted && !this.isSending;
-  }
-
-  onAccept(value: boolean | undefined): void {
-    this.setState(() => (this.isAccepted = value === true));
-  }
-
-  onButton(index: number): void {
-    if (index === 0) {
-      backToFirstRoute(this.context);
-      return;
-    }
-    if (this.canSend) void this.submit();
-  }
-
-  /** Files the request; on success opens the result without waiting for it. */
-  submit(): Promise<void> {
-    return this.sender.send(
-      () => RequestAPI.addRequestReentryST3(this.context, this.model),
-      (reply) => {
-        const { navTitle, title, steps } = this.props;
-        void this.context.navigator.push(reEntryStep4PageRoute({ reply, navTitle, title, steps }));
-      },
-    );
+  protected resultRoute(props: ResultStepProps): Route<BaseModel> {
+    return reEntryStep4PageRoute(props);
   }
 
   generalRows(): SummaryRow[] {
@@ -152,7 +117,7 @@ export class ReEntryStep3PageState extends State<ReEntryStepProps> {
         <SummarySection title="ข้อมูลผู้ว่าจ้างในต่างประเทศ" rows={reEntryEmployerRows.map(([label, key]) => [label, orDash(m[key])])} />
         <SectionHeader title={residenceTitle} />
         <CheckRow checked={m.sameaddr === '1'} text={sameAddressText} lines={1} />
-        <div className="request-form-section">{summaryRows([['ที่อยู่', orEmpty(m.baddressstr)]])}</div>
+        <SummarySection rows={[['ที่อยู่', orEmpty(m.baddressstr)]]} bar={false} />
         <SummarySection title={travelTitle} rows={this.travelRows()} bar={false} />
         <SummarySection title="สำนักจัดหางานที่ต้องการดำเนินเรื่อง " rows={[['สำนักจัดหางาน', officeName(CacheData.peoListForReEntry()?.list, m.peoid)]]} bar={false} />
         <SectionHeader title="เอกสารแนบ" />
@@ -160,8 +125,7 @@ export class ReEntryStep3PageState extends State<ReEntryStepProps> {
           <ExpandableFileButton key={a.file} title={a.title} buttonText="เอกสาร" fileUrl={m[a.file]} date={orEmpty(m[a.date])} />
         ))}
         <AcceptCell value={this.isAccepted} onChanged={(value) => this.onAccept(value)} text={certificationText} crossAxisAlignment="center" />
-        <ButtonTableCell titles={['ยกเลิก', 'ส่งเรื่อง']} brownColors={[false, true]} enables={[true, this.canSend]} onPressed={(i) => this.onButton(i)} />
-        <BottomGap />
+        {this.buttons()}
       </>
     );
   }
@@ -170,17 +134,9 @@ export class ReEntryStep3PageState extends State<ReEntryStepProps> {
 export function ReEntryStep3Page(props: ReEntryStepProps) {
   const state = useScreenState(() => new ReEntryStep3PageState(), props);
   return (
-    <FormTemplate
-      navTitle={props.navTitle}
-      title={props.title}
-      steps={props.steps}
-      currentStep={3}
-      onStepTap={() => {}}
-      onBack={() => state.model}
-      scaffoldKey={state.scaffoldKey}
-      showBack
-      child={<div className="request-form-body">{state.rows()}</div>}
-    />
+    <FormStepFrame titles={props} currentStep={3} scaffoldKey={state.scaffoldKey} onBack={() => state.model}>
+      {state.rows()}
+    </FormStepFrame>
   );
 }
 

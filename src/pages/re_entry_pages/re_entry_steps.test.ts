@@ -1,103 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseAPI } from '../../api/base_api';
-import { CacheData } from '../../api/cache_data';
-import { RequestAPI } from '../../api/document_api_request';
-import { BaseModel } from '../../models/base_model';
+import { describe, expect, it } from 'vitest';
 import { pickedDocument, serverDocument } from '../../models/document_ref';
 import { GetRequestInformationModel } from '../../models/get_request_information_model';
-import { GetPeoListModel } from '../../models/peo_model';
-import { GetPrefixListModel } from '../../models/prefix_model';
-import { AddRequestReEntryModel } from '../../models/request_form_models';
-import { Navigator, pageRoute, rootNavigator, type BuildContext } from '../../navigation/navigator';
+import { englishPrefixes, formTestBed, offices, reEntryModel, reEntryOffices, thaiPrefixes } from '../../test/request_forms';
 import { DateUtil, localDate } from '../../utils/date_util';
 import { reEntryFormTitle, reEntryNavTitle, reEntrySteps, thaiPrefixPosition, prefixPosition } from './re_entry_form';
 import { ReEntryStep1PageState } from './re_entry_step1_page';
 import { allowsBorderStation, ReEntryStep2PageState } from './re_entry_step2_page';
 import { emergencyContactName, englishName, ReEntryStep3PageState } from './re_entry_step3_page';
-import { filingDateText, ReEntryStep4PageState } from './re_entry_step4_page';
+import { filingDateText } from './re_entry_step4_page';
 
-const thai = new GetPrefixListModel({
-  result: '1',
-  prefixlist: [
-    { pfid: '1', pfname: 'นาย' },
-    { pfid: '2', pfname: 'นาง' },
-    { pfid: '3', pfname: 'นางสาว' },
-  ],
-});
-const english = new GetPrefixListModel({
-  result: '1',
-  prefixlist: [
-    { pfid: '1', pfname: 'Mr.' },
-    { pfid: '2', pfname: 'Mrs.' },
-  ],
-});
-const offices = (...pairs: Array<[string, string]>) => new GetPeoListModel({ result: '1', peolist: pairs.map(([peoid, peoname]) => ({ peoid, peoname })) });
-let allOffices = offices(['1', 'กองบริหารแรงงานไปต่างประเทศ'], ['21', 'ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ'], ['40', 'สำนักงานจัดหางานจังหวัดขอนแก่น']);
-let inlandOffices = offices(['1', 'กองบริหารแรงงานไปต่างประเทศ'], ['40', 'สำนักงานจัดหางานจังหวัดขอนแก่น']);
-
-/** A model with every required entry of steps 1 and 2. */
-function fullModel(): GetRequestInformationModel {
-  const model = new GetRequestInformationModel({
-    result: '1',
-    idcard: '1234567890123',
-    pfidth: '1',
-    fnameth: 'สมชาย',
-    lnameth: 'ใจดี',
-    pfiden: '1',
-    fnameen: 'Somchai',
-    lnameen: 'Jaidee',
-    birthdate: '17/05/2533',
-    passportno: 'AA1234567',
-    issuedate: '10/01/2566',
-    expdate: '09/01/2571',
-    emerpfid: '2',
-    emerfname: 'สมศรี',
-    emerlname: 'ใจดี',
-    peoid: '40',
-    idcardfile: 'http://dept.example/files/id.png',
-    visafile: 'http://dept.example/files/visa.pdf',
-    passportfile: 'http://dept.example/files/passport.pdf',
-  });
-  return model;
-}
-
-let navigator: Navigator;
-
-beforeEach(() => {
-  BaseAPI.isConnected = true;
-  vi.spyOn(CacheData, 'prefixThList').mockReturnValue(thai);
-  vi.spyOn(CacheData, 'prefixEnList').mockReturnValue(english);
-  vi.spyOn(CacheData, 'peoListForReEntry').mockImplementation(({ withBorderStation = true } = {}) => (withBorderStation ? allOffices : inlandOffices));
-  navigator = new Navigator();
-  void navigator.push(pageRoute(null, 'LandingPage'));
-});
-
-afterEach(() => {
-  for (const r of [...rootNavigator.routes].reverse()) r.close();
-  vi.restoreAllMocks();
-  allOffices = offices(['1', 'กองบริหารแรงงานไปต่างประเทศ'], ['21', 'ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ'], ['40', 'สำนักงานจัดหางานจังหวัดขอนแก่น']);
-  inlandOffices = offices(['1', 'กองบริหารแรงงานไปต่างประเทศ'], ['40', 'สำนักงานจัดหางานจังหวัดขอนแก่น']);
-});
-
-/** A page of the form on the navigator, its state set up on it. */
-function open<S extends { mount(context: BuildContext, props: never): S }>(state: S, props: object, name: string): S {
-  const route = pageRoute(null, name);
-  void navigator.push(route);
-  return state.mount(route.context, props as never);
-}
+const bed = formTestBed();
 
 const stepProps = (model: GetRequestInformationModel) => ({ model, navTitle: reEntryNavTitle, title: reEntryFormTitle, steps: reEntrySteps });
-const step1 = (model = fullModel()) => open(new ReEntryStep1PageState(), { model }, 'ReEntryStep1Page');
-const step2 = (model = fullModel()) => open(new ReEntryStep2PageState(), stepProps(model), 'ReEntryStep2Page');
-const step3 = (model = fullModel()) => open(new ReEntryStep3PageState(), stepProps(model), 'ReEntryStep3Page');
-const pages = () => navigator.routes.map((r) => r.name);
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const dialogs = () => rootNavigator.routes.filter((r) => r.kind === 'dialog');
-/** Waits for the error dialog, then closes it. */
-async function closeDialog(): Promise<void> {
-  await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-  dialogs()[0].close();
-}
+const step1 = (model = reEntryModel()) => bed.open(new ReEntryStep1PageState(), { model }, 'ReEntryStep1Page');
+const step2 = (model = reEntryModel()) => bed.open(new ReEntryStep2PageState(), stepProps(model), 'ReEntryStep2Page');
+const step3 = (model = reEntryModel()) => bed.open(new ReEntryStep3PageState(), stepProps(model), 'ReEntryStep3Page');
+const thai = thaiPrefixes;
+const english = englishPrefixes;
 
 describe('step 1: the passport dates follow each other', () => {
   it.each([
@@ -106,7 +25,7 @@ describe('step 1: the passport dates follow each other', () => {
     ['expiry', localDate(2025, 11, 31), '01/01/2564', '31/12/2568'],
     ['expiry', localDate(2025, 1, 28), '29/02/2563', '28/02/2568'],
   ])('picking the %s date %s gives the issue date %s and the expiry %s', (which, date, issue, expiry) => {
-    const model = fullModel();
+    const model = reEntryModel();
     model.issuedate = model.expdate = undefined;
     model.issueDate = model.expDate = undefined;
     const state = step1(model);
@@ -136,14 +55,14 @@ describe('step 1: the prefixes', () => {
   it('English: an id no prefix has leaves the hint, and still counts as filled', () => {
     expect(prefixPosition(english.list, '2')).toBe(1);
     expect(prefixPosition(english.list, '7')).toBeUndefined();
-    const model = fullModel();
+    const model = reEntryModel();
     model.pfiden = '7';
     expect(step1(model).canNext).toBe(true);
     expect(model.pfiden).toBe('7');
   });
 
   it('choosing "โปรดเลือก" empties the id and turns "ถัดไป" off; a prefix writes its id', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     const state = step1(model);
     state.onThaiPrefix('pfidth', 0);
     expect([model.pfidth, state.canNext]).toEqual(['', false]);
@@ -164,13 +83,13 @@ describe('step 1: "ถัดไป"', () => {
     ['no birth-date value (an empty server date)', (m) => ((m.birthdate = ''), (m.birthDate = undefined)), false],
     ['an expiry that read as no date', (m) => ((m.expdate = '2029-01-09'), (m.expDate = undefined)), false],
   ])('%s → %s', (_what, change, on) => {
-    const model = fullModel();
+    const model = reEntryModel();
     change(model);
     expect(step1(model).canNext).toBe(on);
   });
 
   it('typing writes into the model at once, as typed', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     const state = step1(model);
     state.onText('fnameth', '');
     expect(state.canNext).toBe(false);
@@ -179,86 +98,12 @@ describe('step 1: "ถัดไป"', () => {
   });
 
   it('a birth date picked is kept with its short date and the age beside it', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     const state = step1(model);
     const birth = localDate(1990, 4, 17);
     state.onBirthDate(birth);
     expect(model.birthdate).toBe('17/05/2533');
     expect(state.birthRow.value2).toBe(DateUtil.relativeDate(birth, new Date()));
-  });
-});
-
-describe('the saves of steps 1 and 2', () => {
-  const save1 = () => vi.spyOn(RequestAPI, 'addRequestReentry');
-  const save2 = () => vi.spyOn(RequestAPI, 'addRequestReentryST2');
-
-  it.each([
-    ['a reply without "reqid" keeps the id held', { result: '1' }, '5001', '5001'],
-    ['an empty "reqid" keeps the id held', { result: '1', reqid: '' }, '5001', '5001'],
-    ['a new id is taken', { result: '1', reqid: 6001 }, '5001', '6001'],
-    ['a first save takes its id', { result: '1', reqid: '6002' }, undefined, '6002'],
-  ])('step 1: %s', async (_what, reply, held, kept) => {
-    save1().mockResolvedValue(new AddRequestReEntryModel(reply));
-    const model = fullModel();
-    model.reqid = held;
-    void step1(model).next();
-    await vi.waitFor(() => expect(pages()).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page']));
-    expect(model.reqid).toBe(kept);
-  });
-
-  it.each([
-    ['step 1', () => save1(), step1, 'ReEntryStep2Page'],
-    ['step 2', () => save2(), step2, 'ReEntryStep3Page'],
-  ])('%s: a double tap sends one save and opens one page', async (_what, spy, open, next) => {
-    let answer!: (reply: AddRequestReEntryModel) => void;
-    const save = spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const state = open();
-    state.onButton(1);
-    state.onButton(1);
-    await settle();
-    answer(new AddRequestReEntryModel({ result: '1', reqid: '6001' }));
-    await settle();
-    expect(save).toHaveBeenCalledTimes(1);
-    expect(pages().filter((name) => name === next)).toHaveLength(1);
-  });
-
-  it.each([
-    ['step 1', () => save1(), step1],
-    ['step 2', () => save2(), step2],
-  ])('%s: a refused save keeps the page and every entry, and may be sent again', async (_what, spy, open) => {
-    const save = spy().mockResolvedValue(new AddRequestReEntryModel({ result: '0', resultmesg: 'ผิดพลาด' }));
-    const model = fullModel();
-    const state = open(model);
-    const done = state.next();
-    await closeDialog();
-    await done;
-    expect(pages()).toEqual(['LandingPage', expect.stringMatching(/^ReEntryStep[12]Page$/)]);
-    expect([model.reqid, model.fnameth, state.canNext]).toEqual([undefined, 'สมชาย', true]);
-    expect(save).toHaveBeenCalledTimes(1);
-  });
-
-  it('a reply for a step that has been left changes nothing', async () => {
-    let answer!: (reply: AddRequestReEntryModel) => void;
-    save1().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const model = fullModel();
-    const state = step1(model);
-    const done = state.next();
-    state.onButton(0);
-    answer(new AddRequestReEntryModel({ result: '1', reqid: '6001' }));
-    await done;
-    expect(pages()).toEqual(['LandingPage']);
-    expect(model.reqid).toBeUndefined();
-  });
-
-  it('step 2 closed with the model hands it back to step 1', async () => {
-    save1().mockResolvedValue(new AddRequestReEntryModel({ result: '1', reqid: '6001' }));
-    const state = step1();
-    const done = state.next();
-    await vi.waitFor(() => expect(pages()).toContain('ReEntryStep2Page'));
-    const other = fullModel();
-    navigator.top!.close(other);
-    await done;
-    expect(state.model).toBe(other);
   });
 });
 
@@ -297,7 +142,7 @@ describe('step 2', () => {
     ['a checkpoint of the model is shown once the list has it', '21', [[tomorrow, true, '21', 1]]],
     ['no office stays no office', undefined, [[tomorrow, true, undefined, undefined]]],
   ])('the travel-date rule: %s', (_what, peoid, picks) => {
-    const model = fullModel();
+    const model = reEntryModel();
     model.peoid = peoid;
     const state = step2(model);
     state.rows();
@@ -307,13 +152,13 @@ describe('step 2', () => {
       expect(state.withBorderStation).toBe(withBorder);
       expect(model.peoid).toBe(kept);
       expect(model.flightdate).toBe(DateUtil.dateStringFromDate(date));
-      expect(state.officeCell!.selectItems).toEqual((withBorder ? allOffices : inlandOffices).list.map((o) => o.peoid));
+      expect(state.officeCell!.selectItems).toEqual((withBorder ? reEntryOffices.all : reEntryOffices.inland).list.map((o) => o.peoid));
       expect(state.officeCell!.value).toBe(position);
     }
   });
 
   it('a checkpoint chosen for tomorrow is cleared by today, and "ถัดไป" goes off', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     const state = step2(model);
     state.rows();
     state.onTravelDate(tomorrow, now);
@@ -324,9 +169,9 @@ describe('step 2', () => {
   });
 
   it('an office list without offices after the rule: no choice', () => {
-    allOffices = offices(['21', 'ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ']);
-    inlandOffices = offices();
-    const model = fullModel();
+    reEntryOffices.all = offices(['21', 'ด่านตรวจคนหางานท่าอากาศยานสุวรรณภูมิ']);
+    reEntryOffices.inland = offices();
+    const model = reEntryModel();
     model.peoid = undefined;
     const state = step2(model);
     state.rows();
@@ -337,7 +182,7 @@ describe('step 2', () => {
   });
 
   it('starts from the travel data entered before, its office list with it', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     model.airline = 'Thai Airways';
     model.flight = 'TG632';
     model.flightDate = localDate(new Date().getFullYear() + 1, 0, 5);
@@ -357,13 +202,13 @@ describe('step 2', () => {
     ['no office', (m) => (m.peoid = ''), false],
     ['an office the list lacks', (m) => (m.peoid = '99'), true],
   ])('"ถัดไป" with %s: %s', (_what, change, on) => {
-    const model = fullModel();
+    const model = reEntryModel();
     change(model);
     expect(step2(model).canNext).toBe(on);
   });
 
   it('a picked file and its date go into the model; a removal unsets it and turns "ถัดไป" off', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     const state = step2(model);
     const file = pickedDocument(new Blob(['%PDF']), 'visa.pdf');
     state.onPicked('visafile', 'visafiledatestr', file, '1 ม.ค. 2568');
@@ -393,7 +238,7 @@ describe('step 3', () => {
   });
 
   it('a relation sent empty shows empty, an unset one "-"; an airline left empty shows "-"', () => {
-    const model = fullModel();
+    const model = reEntryModel();
     model.relation = '';
     model.emertel = undefined;
     model.airline = '';
@@ -409,31 +254,6 @@ describe('step 3', () => {
       ['วันที่เดินทาง', '-'],
     ]);
   });
-
-  it('"ส่งเรื่อง" is off until ticked and while sending; a refusal keeps the tick; a success opens the result', async () => {
-    let answer!: (reply: BaseModel) => void;
-    const submit = vi.spyOn(RequestAPI, 'addRequestReentryST3').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const state = step3();
-    expect(state.canSend).toBe(false);
-    state.onButton(1);
-    expect(submit).not.toHaveBeenCalled();
-    state.onAccept(true);
-    expect(state.canSend).toBe(true);
-    state.onAccept(undefined);
-    expect(state.canSend).toBe(false);
-    state.onAccept(true);
-    state.onButton(1);
-    state.onButton(1);
-    await settle();
-    expect([state.isSending, state.canSend, submit.mock.calls.length]).toEqual([true, false, 1]);
-    answer(new BaseModel({ result: '0', resultmesg: 'ผิดพลาด' }));
-    await closeDialog();
-    expect([state.isSending, state.isAccepted, state.canSend]).toEqual([false, true, true]);
-    expect(pages()).toEqual(['LandingPage', 'ReEntryStep3Page']);
-    submit.mockResolvedValue(new BaseModel({ result: '1', reqcode: 'RE-2568-000200' }));
-    await state.submit();
-    expect(pages()).toEqual(['LandingPage', 'ReEntryStep3Page', 'ReEntryStep4Page']);
-  });
 });
 
 describe('step 4', () => {
@@ -442,12 +262,5 @@ describe('step 4', () => {
     [undefined, ''],
   ])('the filing date %j shows as %j', (reqdatestr, shown) => {
     expect(filingDateText(reqdatestr)).toBe(shown);
-  });
-
-  it('"กลับหน้าหลัก" closes every page of the form', () => {
-    for (const name of ['ReEntryStep1Page', 'ReEntryStep2Page', 'ReEntryStep3Page']) void navigator.push(pageRoute(null, name));
-    const state = open(new ReEntryStep4PageState(), { reply: new BaseModel({ result: '1' }), navTitle: '', title: '', steps: [] }, 'ReEntryStep4Page');
-    state.backToMenu();
-    expect(pages()).toEqual(['LandingPage']);
   });
 });

@@ -12,7 +12,7 @@ import type { GetMessageListModel, MessageListModel } from '../../models/get_mes
 import type { RequestListModel } from '../../models/request_list_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { useBuildContext } from '../../navigation/navigator_view';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../components/utils';
 import { messageDetailPageRoute } from './message_detail_page';
 import './message_list_page.css';
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { RequestHistoryAPI } from '../../api/document_api_request_history';
-import { WebForm, WebFormType } from '../../api/web_form';
+import { WebForm, WebFormType } from '../../components/web_form';
 import { State, useScreenState } from '../../components/state';
 import { SearchableItem, SearchableItemType, type SearchValue } from '../../components/table/searchable_item';
 import { SearchableListTemplate, type SearchableListTemplateState } from '../../components/table/searchable_list_template';
 import type { GetRequestListModel, RequestListModel } from '../../models/request_list_model';
 import { DateUtil } from '../../utils/date_util';
-import { instance } from '../landing_page';
+import { instance } from '../landing_instance';
 import { requestHistoryDetailPageRoute } from './request_history_detail_page';
 import { requestStatusCodes, RequestStatusLine, requestStatusTexts } from './request_status';
 import './request_history_page.css';

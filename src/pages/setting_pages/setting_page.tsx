@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseAPI } from '../../api/base_api';
 import { ProfileAPI } from '../../api/profile_api';
-import { WebForm, WebFormType } from '../../api/web_form';
+import { WebForm, WebFormType } from '../../components/web_form';
 import { Alert, showDialog } from '../../components/dialogs';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import type { GetProfileModel } from '../../models/profile_model';
-import { PeloraApp } from '../../pelora_app';
+import { PeloraApp } from '../../pelora_app_state';
 import { system } from '../../platform/system';
 import { defaultImage, Utils } from '../../utils/utils';
 import { settingPasswordPageRoute } from '../forgot_password/setting_password_page';

@@ -4,7 +4,7 @@ import { State, useScreenState } from '../../components/state';
 import type { GetSuggestionModel, SuggestionModel } from '../../models/authen_models';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { system } from '../../platform/system';
-import { Utils } from '../../utils/utils';
+import { Utils } from '../../components/utils';
 import { showLoginPage } from '../login_page';
 import './tutorial_page.css';
 

@@ -1,7 +1,8 @@
-import { showErrorDialog } from '../components/dialogs';
+import { BaseAPI, type Fields } from '../api/base_api';
 import type { BuildContext } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
-import { BaseAPI, type Fields } from './base_api';
+import { showErrorDialog } from './dialogs';
+import { documentViewerRoute } from './document_viewer';
 
 /** Pairs a form puts before and after the common ones. */
 export interface WebFormPairs {
@@ -85,8 +86,7 @@ export class WebForm {
         failed = !inWebView;
         return undefined;
       }
-      const { webPageRoute } = await import('../pages/web_page');
-      return webPageRoute(url);
+      return documentViewerRoute(url);
     });
     if (failed) {
       if (context.mounted) await showErrorDialog(context);
