@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetWorkCardModel } from '../models/card_models';
 import { GetFundCardModel } from '../models/fund_card_model';
 import { GetNewsListModel } from '../models/news_list_model';
 import { GetRequestListModel } from '../models/request_list_model';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { testContext } from '../test/context';
+import { expectTaskSent, stubTaskGateway } from '../test/task_gateway';
 import { BaseAPI } from './base_api';
 import { DigitalCardAPI } from './digital_card_api';
 import { NotificationAPI } from './document_api_notification';
 import { RequestHistoryAPI } from './document_api_request_history';
 import { FundCardAPI } from './fund_card_api';
 
-let call: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  BaseAPI.resetForTests();
-  setProtectedStore(memoryProtectedStore());
-  call = vi.spyOn(BaseAPI, 'call').mockResolvedValue({ result: '1' });
-  await BaseAPI.login('KEY');
-});
-
-afterEach(() => call.mockRestore());
-
-const token = (...values: string[]) => BaseAPI.token(values.map((v) => ['', v]));
+const gateway = stubTaskGateway();
 
 describe('card and menu tasks', () => {
   it.each([
@@ -41,24 +30,21 @@ describe('card and menu tasks', () => {
   ] as const)('%s sends its fields in order, then the token', async (task, run, fields, options, model) => {
     const got = await run();
     expect(got).toBeInstanceOf(model);
-    const [, sentTask, sent, sentOptions] = call.mock.calls[0];
-    expect(sentTask).toBe(task);
-    expect(sent).toEqual([...fields, ['token', token(...fields.map(([, v]) => v))]]);
-    expect(sentOptions).toEqual(options);
+    expectTaskSent(gateway.call, task, fields, options);
   });
 
   it('sends nothing and gives nothing without a session key', async () => {
     await BaseAPI.logout();
     expect(await DigitalCardAPI.getWorkCard(testContext())).toBeUndefined();
     expect(await RequestHistoryAPI.getRequestList(testContext())).toBeUndefined();
-    expect(call).not.toHaveBeenCalled();
+    expect(gateway.call).not.toHaveBeenCalled();
   });
 
   it('gives any reply map its model, whatever its result; no reply gives nothing', async () => {
-    call.mockResolvedValueOnce({ result: '0', resultmesg: 'ไม่พบข้อมูล' });
+    gateway.call.mockResolvedValueOnce({ result: '0', resultmesg: 'ไม่พบข้อมูล' });
     const card = await FundCardAPI.getFundCard(testContext());
     expect([card?.ok, card?.resultmesg]).toEqual([false, 'ไม่พบข้อมูล']);
-    call.mockResolvedValueOnce(undefined);
+    gateway.call.mockResolvedValueOnce(undefined);
     expect(await FundCardAPI.getFundCard(testContext())).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../navigation/navigator';
+import { BaseModel } from '../models/base_model';
 import { GetNewsListModel } from '../models/news_list_model';
 import { sendSessionTask } from './task';
 
@@ -14,6 +15,21 @@ export class NotificationAPI {
         ['page', String(page)],
       ],
       (map) => new GetNewsListModel(map, page),
+    );
+  }
+
+  /** Tells the server the worker has opened an item; without the loading overlay, and nobody reads the reply. */
+  static updateReadNews(context: BuildContext, infoid: string, type: string): Promise<BaseModel | undefined> {
+    return sendSessionTask(
+      context,
+      'updateReadNews',
+      (sessionKey) => [
+        ['sessionkey', sessionKey],
+        ['infoid', infoid],
+        ['type', type],
+      ],
+      (map) => new BaseModel(map),
+      { shouldShowLoading: false },
     );
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonMap, type JsonValue } from '../utils/json';
 import { CheckLoginModel, GetRevisionModel, GetSuggestionModel } from './authen_models';
 import { GetBankListModel } from './bank_model';
+import { CheckComplainModel } from './check_complain_model';
 import { BaseModel, BasePaginationModel } from './base_model';
 import { GetCheckOnlineModel, GetWorkCardModel } from './card_models';
 import { GetDDLBossInterModel } from './ddls/ddl_boss_inter_model';
@@ -16,6 +17,8 @@ import { GetDDLStateModel } from './ddls/ddl_state_model';
 import { GetDDLWageTypeModel } from './ddls/ddl_wage_type_model';
 import { GetForgotPassQuestModel, UpdateForgotPassQuestModel } from './forgot_password_models';
 import { GetFundCardModel } from './fund_card_model';
+import { GetComplainDetailModel } from './get_complain_detail_model';
+import { GetComplainModel } from './get_complain_model';
 import { GetNewsListModel } from './news_list_model';
 import { GetPeoListModel } from './peo_model';
 import { GetPrefixListModel } from './prefix_model';
@@ -37,6 +40,9 @@ const models: Array<[string, (map: JsonMap) => BaseModel]> = [
   ['GetProfileModel', (m) => new GetProfileModel(m)],
   ['GetRequestListModel', (m) => new GetRequestListModel(m)],
   ['GetNewsListModel', (m) => new GetNewsListModel(m, 1)],
+  ['GetComplainModel', (m) => new GetComplainModel(m)],
+  ['CheckComplainModel', (m) => new CheckComplainModel(m)],
+  ['GetComplainDetailModel', (m) => new GetComplainDetailModel(m)],
   ['GetDDLCountryModel', (m) => new GetDDLCountryModel(m)],
   ['GetDDLProvinceModel', (m) => new GetDDLProvinceModel(m)],
   ['GetDDLStateModel', (m) => new GetDDLStateModel(m)],

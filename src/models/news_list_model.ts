@@ -37,12 +37,33 @@ export class GetNewsListModel extends BasePaginationModel {
   /** "totalpage" as a plain number, 0 when the reply gives none. */
   totalPage: number;
   newsList: NewsListModel[];
+  /** The reply carried its list (a failed or unreadable reply does not). */
+  readonly hasList: boolean;
 
   constructor(map: JsonMap = {}, page = 1) {
     super(map, page);
     const m = isJsonMap(map) ? map : {};
     this.totalPage = BaseModel.intValue(m['totalpage']) ?? 0;
+    this.hasList = Array.isArray(m['newslist']);
     this.newsList = GetNewsListModel.jsonToNewsList(m['newslist']);
+  }
+
+  /**
+   * Merges a following page into this one. Only a reply that carries its
+   * list and is for a later page than the one loaded is merged: the counters
+   * are taken over and its items appended in order, except those whose
+   * "infoid" is already loaded (an item without one is dropped when a loaded
+   * item has none either; items of the page that repeat each other all
+   * stay). Anything else leaves the rows and the counters as they were.
+   * True when merged.
+   */
+  override merge(next: GetNewsListModel): boolean {
+    if (!next.hasList || next.page <= this.page) return false;
+    super.merge(next);
+    const loaded = new Set(this.newsList.map((n) => n.infoid));
+    this.newsList.push(...next.newsList.filter((n) => !loaded.has(n.infoid)));
+    this.totalPage = next.totalPage;
+    return true;
   }
 
   /** The items of a reply's list, in the server's order; nothing or no array gives an empty list. */

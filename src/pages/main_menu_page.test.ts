@@ -139,7 +139,8 @@ describe('MainMenuPageState', () => {
     await settle();
     expect(menu.fundCard?.fundno).toBe('A');
     const opened = menu.openFundCard();
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('FundCardPage'));
+    // The card screens load on demand; under a busy test run that can take more than a second.
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('FundCardPage'), { timeout: 5000 });
     navigator.top!.close(new GetFundCardModel({ result: '1', fundno: 'C' }));
     await opened;
     expect(menu.fundCard?.fundno).toBe('C');

@@ -66,14 +66,26 @@ describe('FetchTransport', () => {
     expect(seen?.aborted).toBe(false);
   });
 
-  it('posts the fields as form parts in order', async () => {
-    let form: FormData | undefined;
-    const capture: typeof fetch = async (_url, init) => {
-      form = init?.body as FormData;
+  it('posts the fields as form parts in order, each value byte for byte', async () => {
+    let init: RequestInit | undefined;
+    const capture: typeof fetch = async (_url, given) => {
+      init = given;
       return new Response('x', { status: 404, statusText: 'Not Found' });
     };
-    const got = await new FetchTransport(60_000, capture).post('http://x/p', [['b', '2'], ['a', 'ไทย']]);
-    expect([...form!.entries()]).toEqual([['b', '2'], ['a', 'ไทย']]);
+    const got = await new FetchTransport(60_000, capture).post('http://x/p', [
+      ['b', '2'],
+      ['a', 'ไทย'],
+      ['detail', 'บรรทัดแรก\nบรรทัดสอง\r\n'],
+    ]);
+    // Read back the way a server reads a form.
+    const form = await new Response(init!.body as Blob, { headers: init!.headers as Record<string, string> }).formData();
+    expect([...form.entries()]).toEqual([
+      ['b', '2'],
+      ['a', 'ไทย'],
+      ['detail', 'บรรทัดแรก\nบรรทัดสอง\r\n'],
+    ]);
+    // A line break goes as it was typed, not as CR LF.
+    expect(await (init!.body as Blob).text()).toContain('\r\n\r\nบรรทัดแรก\nบรรทัดสอง\r\n\r\n--');
     expect(got).toEqual({ status: 404, statusText: 'Not Found', body: 'x' });
   });
 });

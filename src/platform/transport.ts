@@ -57,7 +57,32 @@ export class ConnectTimeoutError extends Error {
   }
 }
 
-/** `fetch` with `FormData`; the limit covers the wait for the headers only (see `headerWaitMs`). */
+/** A boundary that none of the values contains. */
+function boundaryFor(fields: ReadonlyArray<readonly [string, string]>): string {
+  for (;;) {
+    const random = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+    const boundary = `----PeloraFormBoundary${random}`;
+    if (!fields.some(([key, value]) => key.includes(boundary) || value.includes(boundary))) return boundary;
+  }
+}
+
+/**
+ * The multipart body of text fields, byte for byte as given. A browser's
+ * `FormData` would turn every line break of a value into CR LF, so the
+ * server would get other text than the token was worked out over.
+ */
+export function multipartBody(fields: ReadonlyArray<readonly [string, string]>): { body: Blob; contentType: string } {
+  const boundary = boundaryFor(fields);
+  const parts: string[] = [];
+  for (const [key, value] of fields) {
+    const name = key.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`, value, '\r\n');
+  }
+  parts.push(`--${boundary}--\r\n`);
+  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** `fetch` with a multipart body; the limit covers the wait for the headers only (see `headerWaitMs`). */
 export class FetchTransport implements Transport, FileTransport {
   constructor(
     private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
@@ -65,12 +90,9 @@ export class FetchTransport implements Transport, FileTransport {
   ) {}
 
   async post(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<TransportResponse> {
-    const form = new FormData();
+    const { body, contentType } = multipartBody(fields);
     let bytes = 0;
-    for (const [key, value] of fields) {
-      form.append(key, value);
-      bytes += key.length + value.length;
-    }
+    for (const [key, value] of fields) bytes += key.length + value.length;
     const waitMs = headerWaitMs(this.connectTimeoutMs, bytes);
     const abort = new AbortController();
     let timedOut = false;
@@ -80,7 +102,7 @@ export class FetchTransport implements Transport, FileTransport {
     }, waitMs);
     let response: Response;
     try {
-      response = await this.fetchFn(url, { method: 'POST', body: form, signal: abort.signal });
+      response = await this.fetchFn(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, signal: abort.signal });
     } catch (e) {
       if (timedOut) throw new ConnectTimeoutError(waitMs);
       throw e;
@@ -88,8 +110,8 @@ export class FetchTransport implements Transport, FileTransport {
       clearTimeout(timer);
     }
     // No limit on receiving the body once the answer has begun.
-    const body = await response.text();
-    return { status: response.status, statusText: response.statusText, body };
+    const text = await response.text();
+    return { status: response.status, statusText: response.statusText, body: text };
   }
 
   async get(url: string, signal?: AbortSignal): Promise<FileResponse> {
