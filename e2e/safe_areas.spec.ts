@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { createSession, resetServer } from './support';
+import { createSession, openShell, resetServer } from './support';
 
 // Edge to edge on the phone: the status bar covers the top 40 px and the
 // gesture bar the bottom 48 px, reported to the page as env(safe-area-inset-*).
@@ -131,6 +131,31 @@ test.describe('with the position allowed', () => {
   await expect.poll(async () => (await routes(page))[0]).toBe('LandingPage');
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expectClearOfInsets(page, testInfo, 'main-menu');
+  });
+
+  test('detail pages without a navigation bar keep their close bar out of the status bar', async ({ page }, testInfo) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'รายการคำขอ' }).click();
+    await page.locator('.request-history-cell[data-reqid="5004"]').click();
+    const detail = page.getByTestId('request-detail-page');
+    await expect(detail.locator('.request-detail-header')).toContainText('RE-2568-000087');
+    await expectClearOfInsets(page, testInfo, 'request-detail');
+
+    await detail.getByRole('button', { name: 'ข้อความโต้ตอบ' }).click();
+    await page.getByTestId('message-list-page').locator('.message-list-cell').first().click();
+    const message = page.getByTestId('message-detail-page');
+    await expect(message.getByText('ข้อความโต้ตอบ')).toBeVisible();
+    await expectClearOfInsets(page, testInfo, 'message-detail');
+
+    await message.getByRole('button', { name: 'ปิด' }).click();
+    await page.getByTestId('message-list-page').getByRole('button', { name: 'กลับ' }).click();
+    await detail.getByRole('button', { name: 'ปิด' }).click();
+    await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+    await page.getByRole('tab', { name: 'เมนูหลัก' }).click();
+    await page.getByRole('button', { name: 'แจ้งเตือนข่าวสาร' }).click();
+    await page.locator('.notification-cell').first().click();
+    await expect(page.locator('.notification-detail .detail-header-title')).not.toHaveText('');
+    await expectClearOfInsets(page, testInfo, 'news-item');
   });
 });
 

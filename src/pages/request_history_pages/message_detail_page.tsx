@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { CloseBar } from '../../components/close_bar';
+import { DetailCloseBar } from '../../components/detail_close_bar';
 import { HtmlView } from '../../components/html_view';
 import { InfoLabel } from '../../components/info_label';
 import { State, useScreenState } from '../../components/state';
@@ -25,7 +25,7 @@ export function MessageDetailPage(props: MessageDetailPageProps) {
   const rowPadding = '8px 16px';
   return (
     <div className="screen message-detail-page" data-testid="message-detail-page">
-      <CloseBar />
+      <DetailCloseBar />
       <div className="message-detail-title-row">
         <img src={messageDetailPicture} alt="" className="message-detail-icon" />
         <h1 className="message-detail-title">ข้อความโต้ตอบ </h1>

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { RequestHistoryAPI } from '../../api/document_api_request_history';
-import { CloseBar } from '../../components/close_bar';
+import { DetailCloseBar } from '../../components/detail_close_bar';
 import { showErrorDialog, showErrorFromBaseModel, showMessageDialog, showOkDialog } from '../../components/dialogs';
 import { LoadingTableCell } from '../../components/loading_table_cell';
 import { OneAtATime } from '../../components/record_form';
@@ -325,7 +325,7 @@ export function RequestHistoryDetailPage({ request }: RequestHistoryDetailPagePr
   const state = useScreenState(() => new RequestHistoryDetailPageState(request), { request });
   return (
     <div className="screen request-detail-page" data-testid="request-detail-page">
-      <CloseBar />
+      <DetailCloseBar />
       <DetailHeader state={state} />
       <DetailDivider />
       <div className="screen-scroll request-detail-scroll">{state.isReEntry ? state.reEntryElements() : state.fundElements()}</div>
