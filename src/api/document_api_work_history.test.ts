@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetWorkHistoryListModel, WorkHistoryDetailModel } from '../models/work_history_models';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { testContext } from '../test/context';
+import { stubTaskGateway } from '../test/task_gateway';
 import { BaseAPI } from './base_api';
 import { WorkHistoryAPI } from './document_api_work_history';
 
-let call: ReturnType<typeof vi.spyOn>;
-
-beforeEach(async () => {
-  BaseAPI.resetForTests();
-  setProtectedStore(memoryProtectedStore());
-  call = vi.spyOn(BaseAPI, 'call').mockResolvedValue({ result: '1' });
-  await BaseAPI.login('KEY');
-});
-
-afterEach(() => call.mockRestore());
+const gateway = stubTaskGateway();
 
 /** The fields of the last call without the token, which is checked once below. */
 function sentFields(): Array<[string, string]> {
-  const fields = call.mock.calls.at(-1)![2] as Array<[string, string]>;
+  const fields = gateway.call.mock.calls.at(-1)![2] as Array<[string, string]>;
   expect(fields.at(-1)).toEqual(['token', BaseAPI.token(fields.slice(0, -1))]);
   return fields.slice(0, -1);
 }
@@ -30,13 +21,13 @@ describe('the list and detail tasks', () => {
     ['getWorkHistoryDetail', () => WorkHistoryAPI.getWorkHistoryDetail(testContext(), '5101'), [['sessionkey', 'KEY'], ['reqid', '5101']], WorkHistoryDetailModel],
   ] as const)('%s sends its fields in order with the loading overlay', async (task, run, fields, model) => {
     expect(await run()).toBeInstanceOf(model);
-    expect(call.mock.calls[0][1]).toBe(task);
+    expect(gateway.call.mock.calls[0][1]).toBe(task);
     expect(sentFields()).toEqual(fields);
-    expect(call.mock.calls[0][3]).toEqual({});
+    expect(gateway.call.mock.calls[0][3]).toEqual({});
   });
 
   it('a list reply for page 2 knows its page', async () => {
-    call.mockResolvedValueOnce({ result: '1', totalrow: '25', totalpage: '2', workhislist: [{ reqid: '21' }] });
+    gateway.call.mockResolvedValueOnce({ result: '1', totalrow: '25', totalpage: '2', workhislist: [{ reqid: '21' }] });
     const reply = await WorkHistoryAPI.getWorkHistoryList(testContext(), 2);
     expect([reply?.page, reply?.totalrow, reply?.workHistoryList.map((r) => r.reqid)]).toEqual([2, 25, ['21']]);
   });
@@ -45,9 +36,9 @@ describe('the list and detail tasks', () => {
     await BaseAPI.logout();
     expect(await WorkHistoryAPI.getWorkHistoryList(testContext())).toBeUndefined();
     expect(await WorkHistoryAPI.updateWorkHistory(testContext(), new WorkHistoryDetailModel({}).toUpdateWorkHistoryDetailModel())).toBeUndefined();
-    expect(call).not.toHaveBeenCalled();
+    expect(gateway.call).not.toHaveBeenCalled();
     await BaseAPI.login('KEY');
-    call.mockResolvedValueOnce(undefined);
+    gateway.call.mockResolvedValueOnce(undefined);
     expect(await WorkHistoryAPI.getWorkHistoryDetail(testContext(), '1')).toBeUndefined();
   });
 });
@@ -166,7 +157,7 @@ describe('updateWorkHistory', () => {
     await WorkHistoryAPI.updateWorkHistory(testContext(), detail.toUpdateWorkHistoryDetailModel());
     const ctid = detail.ctid!;
     const fields = sentFields();
-    expect(call.mock.calls[0][1]).toBe('updateWorkHistory');
+    expect(gateway.call.mock.calls[0][1]).toBe('updateWorkHistory');
     expect(fields).toEqual([
       ['reqid', '7'],
       ['comtype', comtype],
@@ -193,7 +184,7 @@ describe('updateWorkHistory', () => {
   });
 
   it('reads the reply as a record, whatever its result', async () => {
-    call.mockResolvedValueOnce({ result: '0', resultmesg: 'ผิด', errorlist: [{ param: 'nameen', errmesg: 'กรุณากรอก' }] });
+    gateway.call.mockResolvedValueOnce({ result: '0', resultmesg: 'ผิด', errorlist: [{ param: 'nameen', errmesg: 'กรุณากรอก' }] });
     const reply = await WorkHistoryAPI.updateWorkHistory(testContext(), new WorkHistoryDetailModel({}).toUpdateWorkHistoryDetailModel());
     expect(reply).toBeInstanceOf(WorkHistoryDetailModel);
     expect([reply?.ok, reply?.errorlist.map((e) => e.param)]).toEqual([false, ['nameen']]);

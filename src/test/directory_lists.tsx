@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { BaseAPI } from '../api/base_api';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import type { BaseAPI } from '../api/base_api';
 import { CacheData } from '../api/cache_data';
 import type { DirectoryPageState } from '../components/directory/directory_list';
 import { SearchableListTemplateState } from '../components/table/searchable_list_template';
 import type { BaseModel } from '../models/base_model';
 import { GetDDLProvinceModel } from '../models/ddls/ddl_province_model';
 import type { DirectoryListModel } from '../models/directory_list_model';
-import { memoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { testContext } from './context';
+import { stubTaskGateway } from './task_gateway';
 
 /** Three cached provinces: the third is "ชลบุรี", pvid "20". */
 export const sampleProvinces = new GetDDLProvinceModel({
@@ -25,18 +25,15 @@ export const sampleProvinces = new GetDDLProvinceModel({
  * sample provinces cached and the gateway answering an empty page; the
  * returned function gives the gateway's spy.
  */
-export function withDirectoryGateway(): () => ReturnType<typeof vi.spyOn> {
-  let call: ReturnType<typeof vi.spyOn>;
-  beforeEach(async () => {
+export function withDirectoryGateway(): () => MockInstance<typeof BaseAPI.call> {
+  const gateway = stubTaskGateway();
+  beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    BaseAPI.resetForTests();
-    setProtectedStore(memoryProtectedStore());
-    call = vi.spyOn(BaseAPI, 'call').mockResolvedValue({ result: '1', totalrow: '0', totalpage: '0' });
+    gateway.call.mockResolvedValue({ result: '1', totalrow: '0', totalpage: '0' });
     vi.spyOn(CacheData, 'provinceList').mockReturnValue(sampleProvinces);
-    await BaseAPI.login('KEY');
   });
   afterEach(() => vi.restoreAllMocks());
-  return () => call;
+  return () => gateway.call;
 }
 
 export const flush = () =>

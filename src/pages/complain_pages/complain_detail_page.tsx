@@ -9,6 +9,7 @@ import { StringFormatter } from '../../utils/number_formatter';
 import { TextUtils } from '../../utils/text_utils';
 import { ComplainStatus } from './complain_status';
 import './complain_detail_page.css';
+import { guarded } from '../../utils/guarded';
 
 const listIcon = 'lib/assets/images/circle-icon-list.png';
 /** Shown for every value the reply lacks. */
@@ -98,12 +99,7 @@ export class ComplainDetailPageState extends State<ComplainDetailPageProps> {
 
   async fetchData(): Promise<void> {
     const cplid = this.props.item.cplid ?? '';
-    let reply: GetComplainDetailModel | undefined;
-    try {
-      reply = await ComplainAPI.getComplainDetail(this.context, cplid);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const reply = await guarded(() => ComplainAPI.getComplainDetail(this.context, cplid));
     if (!this.mounted) return;
     if (reply) {
       this.setState(() => {

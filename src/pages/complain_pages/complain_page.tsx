@@ -9,7 +9,7 @@ import { ButtonTableCell } from '../../components/table/button_table_cell';
 import { releaseFocusOnTap } from '../../components/table/screen_width';
 import { TextInputTableCell, TextInputType } from '../../components/table/text_input_table_cell';
 import { TextEditingController } from '../../components/text_editing_controller';
-import { TabViews, TwoTabBar, type TabBarTab } from '../../components/two_tab_bar';
+import { TabBarController, TabViews, TwoTabBar, type TabBarTab } from '../../components/two_tab_bar';
 import { YellowLabel } from '../../components/yellow_label';
 import type { CheckComplainModel } from '../../models/check_complain_model';
 import type { ComplainModel, GetComplainModel } from '../../models/get_complain_model';
@@ -18,6 +18,7 @@ import { system } from '../../platform/system';
 import { ComplainDetailPage } from './complain_detail_page';
 import { ComplainStatus } from './complain_status';
 import './complain_page.css';
+import { guarded } from '../../utils/guarded';
 
 export const noContentImage = 'lib/assets/images/modal-no-content.png';
 export const filedMessage = 'ระบบทำการบันทึกข้อมูลการร้องเรียนร้องทุกข์ให้ท่านเรียบร้อยแล้ว';
@@ -29,27 +30,6 @@ const tabs: readonly [TabBarTab, TabBarTab] = [
   { icon: 'lib/assets/images/grey-icon-petition.png', label: 'แจ้งเรื่อง' },
 ];
 
-/** The selected tab of the page and its listeners; a move to the tab already selected reports nothing. */
-export class ComplainTabController {
-  index = listTab;
-  private listeners = new Set<() => void>();
-
-  animateTo(index: number): void {
-    if (index === this.index) return;
-    this.index = index;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
 /**
  * The complaints: the list of the worker's complaints and the form that
  * files a new one. The form opens only once the server has allowed it
@@ -57,7 +37,7 @@ export class ComplainTabController {
  * the list reloads it.
  */
 export class ComplainPageState extends State<object> {
-  controller = new ComplainTabController();
+  controller = new TabBarController(tabs.length, listTab);
   /** The tab last reported by `controller`. */
   tabIndex = listTab;
   model: GetComplainModel | undefined;
@@ -89,7 +69,7 @@ export class ComplainPageState extends State<object> {
   }
 
   setup(): void {
-    this.controller = new ComplainTabController();
+    this.controller = new TabBarController(tabs.length, listTab);
     this.stops.push(this.controller.addListener(() => this.onTabChanged()));
     this.stops.push(
       this.detailController.addListener(() => {
@@ -105,12 +85,7 @@ export class ComplainPageState extends State<object> {
 
   /** The list; only a successful reply replaces what is shown. */
   async fetchData(): Promise<void> {
-    let reply: GetComplainModel | undefined;
-    try {
-      reply = await ComplainAPI.getComplainList(this.context);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const reply = await guarded(() => ComplainAPI.getComplainList(this.context));
     if (reply?.ok) {
       this.setState(() => {
         this.model = reply;
@@ -146,12 +121,7 @@ export class ComplainPageState extends State<object> {
 
   /** Asks the server whether the worker may file now; yes opens the form with the contact data it gives. */
   async checkComplain(): Promise<void> {
-    let reply: CheckComplainModel | undefined;
-    try {
-      reply = await ComplainAPI.checkComplain(this.context);
-    } catch (e) {
-      console.log(String(e));
-    }
+    const reply = await guarded(() => ComplainAPI.checkComplain(this.context));
     this.checkModel = reply;
     this.checking = false;
     if (!this.mounted) return;

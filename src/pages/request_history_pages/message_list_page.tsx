@@ -7,7 +7,6 @@ import { NavBar, NavBarStyle } from '../../components/nav_bar';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { TextEditingController } from '../../components/text_editing_controller';
-import type { BaseModel } from '../../models/base_model';
 import type { GetMessageListModel, MessageListModel } from '../../models/get_message_list_model';
 import type { RequestListModel } from '../../models/request_list_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
@@ -15,6 +14,7 @@ import { useBuildContext } from '../../navigation/navigator_view';
 import { Utils } from '../../components/utils';
 import { messageDetailPageRoute } from './message_detail_page';
 import './message_list_page.css';
+import { guarded } from '../../utils/guarded';
 
 /** Pauses before the next try of a first load that failed; then the page stops trying. */
 export const messageLoadRetryDelays: readonly number[] = [1000, 2000, 4000];
@@ -87,13 +87,7 @@ export class MessageListPageState extends State<MessageListPageProps> {
   async fetchMessageListList({ needUpdate = true }: { needUpdate?: boolean } = {}): Promise<void> {
     if ((await BaseAPI.sessionKey()) === undefined || !this.alive) return;
     const reqid = this.reqid;
-    let reply: GetMessageListModel | undefined;
-    try {
-      reply = await RequestHistoryAPI.getMessageList(this.context, reqid);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
+    const reply = await guarded(() => RequestHistoryAPI.getMessageList(this.context, reqid));
     if (!this.alive) return;
     if (reply?.ok) {
       const list = reply;
@@ -131,13 +125,7 @@ export class MessageListPageState extends State<MessageListPageProps> {
   async send(): Promise<void> {
     if (!this.canSend || !this.alive) return;
     this.setState(() => (this.isSending = true));
-    let reply: BaseModel | undefined;
-    try {
-      reply = await RequestHistoryAPI.addMessage(this.context, this.reqid, this.controller.text);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
+    const reply = await guarded(() => RequestHistoryAPI.addMessage(this.context, this.reqid, this.controller.text));
     if (!this.alive) return;
     if (!reply?.ok) {
       this.setState(() => (this.isSending = false));

@@ -6,7 +6,6 @@ import { LoadingTableCell } from '../../components/loading_table_cell';
 import { OneAtATime } from '../../components/record_form';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
-import type { BaseModel } from '../../models/base_model';
 import type { GetFundDetailModel } from '../../models/get_fund_detail_model';
 import type { GetReEntryDetailModel } from '../../models/get_re_entry_detail_model';
 import type { RequestListModel } from '../../models/request_list_model';
@@ -20,6 +19,7 @@ import { messageListPageRoute } from './message_list_page';
 import { fundRows } from './request_history_fund_rows';
 import { RequestStatusLine } from './request_status';
 import './request_history_detail_page.css';
+import { guarded } from '../../utils/guarded';
 
 export const requestDetailPictures = {
   header: 'lib/assets/images/circle-icon-list.png',
@@ -155,13 +155,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
    */
   async fetchData({ needUpdate = false }: { needUpdate?: boolean } = {}): Promise<void> {
     const reqid = this.reqid;
-    let reply: GetReEntryDetailModel | GetFundDetailModel | undefined;
-    try {
-      reply = this.isReEntry ? await RequestHistoryAPI.getReentryDetail(this.context, reqid) : await RequestHistoryAPI.getFundDetail(this.context, reqid);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
+    const reply = await guarded<GetReEntryDetailModel | GetFundDetailModel>(() => (this.isReEntry ? RequestHistoryAPI.getReentryDetail(this.context, reqid) : RequestHistoryAPI.getFundDetail(this.context, reqid)));
     if (!this.alive) return;
     if (reply?.ok) {
       const loaded = reply;
@@ -213,13 +207,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
         this.context,
       );
       if (!confirmed || !this.alive) return;
-      let reply: BaseModel | undefined;
-      try {
-        reply = await RequestHistoryAPI.removeRequestReentry(this.context, this.reqid);
-      } catch (e) {
-        console.log(String(e));
-        reply = undefined;
-      }
+      const reply = await guarded(() => RequestHistoryAPI.removeRequestReentry(this.context, this.reqid));
       if (!this.alive) return;
       if (!reply?.ok) {
         await showErrorFromBaseModel(this.context, reply);

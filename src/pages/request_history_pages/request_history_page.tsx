@@ -10,6 +10,7 @@ import { instance } from '../landing_instance';
 import { requestHistoryDetailPageRoute } from './request_history_detail_page';
 import { requestStatusCodes, RequestStatusLine, requestStatusTexts } from './request_status';
 import './request_history_page.css';
+import { guarded } from '../../utils/guarded';
 
 export const requestListPictures = {
   noContent: 'lib/assets/images/modal-no-content.png',
@@ -74,13 +75,7 @@ export class RequestHistoryPageState extends State<object> {
   fetch = async (values: SearchValue[] | undefined): Promise<GetRequestListModel | undefined> => {
     const filters = requestListFilters(values);
     const load = ++this.loads;
-    let reply: GetRequestListModel | undefined;
-    try {
-      reply = await RequestHistoryAPI.getRequestList(this.context, ...filters);
-    } catch (e) {
-      console.log(String(e));
-      reply = undefined;
-    }
+    const reply = await guarded(() => RequestHistoryAPI.getRequestList(this.context, ...filters));
     if (load === this.loads && this.alive) this.markUnread(reply, filters.some((f) => f !== ''));
     return reply;
   };
