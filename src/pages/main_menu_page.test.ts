@@ -12,7 +12,7 @@ import { Navigator, pageRoute } from '../navigation/navigator';
 import { LocationService } from '../services/location_service';
 import { instance } from './landing_instance';
 import { LandingPageState } from './landing_page';
-import { bellAlertIcon, bellIcon, coordinateText, MainMenuPageState } from './main_menu_page';
+import { bellAlertIcon, bellIcon, coordinateText, MainMenuPageState, reportTiles, serviceTiles, travelTiles } from './main_menu_page';
 
 vi.mock('../components/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../components/dialogs')>()),
@@ -206,6 +206,32 @@ describe('MainMenuPageState', () => {
     // Over the open screen the menu opens nothing either.
     await menu.onServiceTile(1);
     expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', 'AgencyPage']);
+  });
+
+  it.each([
+    ['เดินทางขาเข้า', 'ArrivalPage', async () => (await import('./arrival_pages/arrival_page')).ArrivalPage],
+    ['เดินทางขาออก', 'DeparturePage', async () => (await import('./departure_pages/departure_page')).DeparturePage],
+    ['ร้องเรียนร้องทุกข์', 'ComplainPage', async () => (await import('./complain_pages/complain_page')).ComplainPage],
+    ['ข้อมูลประวัติการทำงาน', 'WorkHistoryPage', async () => (await import('./work_history_pages/work_history_page')).WorkHistoryPage],
+    ['ข้อมูลด้านสุขภาพ', 'HealthPage', async () => (await import('./health_pages/health_page')).HealthPage],
+    ['บริษัทจัดหางาน', 'AgencyPage', async () => (await import('./agency_pages/agency_page')).AgencyPage],
+    ['สถานพยาบาล', 'HealthCenterPage', async () => (await import('./health_center_pages/health_center_page')).HealthCenterPage],
+    ['สถานฝึกอบรมด้านภาษาฯ', 'LanguageCenterPage', async () => (await import('./language_center_pages/language_center_page')).LanguageCenterPage],
+    ['สถานทดสอบฝีมือแรงงาน', 'TestPlacePage', async () => (await import('./test_place_pages/test_place_page')).TestPlacePage],
+    ['ตำแหน่งงาน', 'OpenPositionPage', async () => (await import('./open_position_pages/open_position_page')).OpenPositionPage],
+    ['สำนักงานแรงงาน', 'OfficeKavoPage', async () => (await import('./office_kavo_pages/office_kavo_page')).OfficeKavoPage],
+  ] as const)('the tile "%s" opens its screen %s', async (label, name, screen) => {
+    const { navigator, menu } = openMenu();
+    const groups = [
+      [travelTiles, (i: number) => menu.onTravelTile(i)],
+      [reportTiles, (i: number) => menu.onReportTile(i)],
+      [serviceTiles, (i: number) => menu.onServiceTile(i)],
+    ] as const;
+    const [tiles, tap] = groups.find(([group]) => group.some((t) => t.label === label))!;
+    await tap(tiles.findIndex((t) => t.label === label));
+    const top = navigator.routes.at(-1)!;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['LandingPage', name]);
+    expect((top.build(top.context) as { type: unknown }).type).toBe(await screen());
   });
 
   it('a screen whose code cannot be loaded opens nothing, tells the worker, and the next tap tries again', async () => {
