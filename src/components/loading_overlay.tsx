@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { rootNavigator, type BuildContext, type Navigator } from '../navigation/navigator';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { rootNavigator, sendHoldLimitMs, type BuildContext, type Navigator } from '../navigation/navigator';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import './loading_overlay.css';
 
@@ -20,11 +20,20 @@ function dialogOnTop(navigator: Navigator): boolean {
  * The dimmed screen with the animated loading box; it swallows every tap.
  * While a dialog is open it steps aside (the dialog's own dimming covers the
  * screen), so the dialog can always be answered, and comes back once the
- * dialog has closed if requests are still under way.
+ * dialog has closed if requests are still under way. Shown for
+ * `sendHoldLimitMs` without a break, it steps aside for good.
  */
 export function LoadingOverlay({ navigator = rootNavigator }: { navigator?: Navigator }) {
   const aside = useSyncExternalStore(navigator.subscribe, () => dialogOnTop(navigator));
-  if (aside) return null;
+  // A server that has begun to answer is never cut off, so after the hold
+  // limit of a send the overlay steps aside for good and the worker may go
+  // on (or leave); the request still runs and its reply is still handled.
+  const [stalled, setStalled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStalled(true), sendHoldLimitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (aside || stalled) return null;
   return (
     <div className="loading-overlay" role="progressbar" aria-busy="true" aria-label="loading">
       <div className="loading-overlay-box">

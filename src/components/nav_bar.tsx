@@ -27,7 +27,7 @@ export interface NavBarProps {
 
 /**
  * The top bar of a screen: centred title, a back arrow that closes this
- * screen's own route, and the actions at the end.
+ * screen's own route (not while a send holds it), and the actions at the end.
  */
 export function NavBar({ title, style = NavBarStyle.brown, actions, automaticallyImplyLeading = true }: NavBarProps) {
   const context = useBuildContext();
@@ -35,7 +35,7 @@ export function NavBar({ title, style = NavBarStyle.brown, actions, automaticall
   return (
     <header className={`nav-bar nav-bar-${style}`}>
       {showBack && (
-        <button type="button" className="nav-bar-back" aria-label="กลับ" onClick={() => context.route.close()}>
+        <button type="button" className="nav-bar-back" aria-label="กลับ" onClick={() => context.route.dismiss()}>
           <span className="nav-bar-icon" style={tintedIcon(navBarBackIcon)} />
         </button>
       )}

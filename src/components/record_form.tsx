@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseModel } from '../models/base_model';
-import type { BuildContext } from '../navigation/navigator';
+import { holding, type BuildContext } from '../navigation/navigator';
 import { showErrorFromBaseModel, type Actions } from './dialogs';
 import { LoadingTableCell } from './loading_table_cell';
 import { NavBar, NavBarStyle } from './nav_bar';
@@ -29,6 +29,17 @@ export class OneAtATime {
     } finally {
       this.running = false;
     }
+  }
+
+  /**
+   * A send the worker started on the screen of `context` (a save, a
+   * filing, a cancellation…), one at a time as `run`; until its work is
+   * done (its reply handled: its dialog shown, its next page opened) the
+   * screen is held in place: the system back and the screen's own back,
+   * close and "ยกเลิก" do nothing (for at most `sendHoldLimitMs`).
+   */
+  send(context: BuildContext, work: () => Promise<void>): Promise<void> {
+    return this.run(() => holding(context.route, work));
   }
 }
 

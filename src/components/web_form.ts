@@ -3,6 +3,7 @@ import type { BuildContext } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
 import { showErrorDialog } from './dialogs';
 import { documentViewerRoute } from './document_viewer';
+import { openOutside, type OpenOutcome } from './outside_open';
 
 /** Pairs a form puts before and after the common ones. */
 export interface WebFormPairs {
@@ -66,32 +67,37 @@ export class WebForm {
 
   /**
    * Opens the form in the in-app web view (on the web, the document viewer's
-   * frame), once per tap: a second tap while the first is still opening is
-   * ignored. Does not wait for the worker to leave the form; true once it is
-   * open. An address that cannot be opened shows the generic error: then
-   * false, once that dialog has closed.
+   * frame), once per tap: through the one guard of outside opens, so a
+   * second tap while the first is opening, or just after, is a repeat.
+   * Does not wait for the worker to leave the form. An address that cannot
+   * be opened shows the generic error and answers 'failed' once that dialog
+   * has closed (a viewer whose code cannot load has shown its own error).
    */
-  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<boolean> {
-    let failed = false;
-    let inWebView = false;
-    const route = await context.navigator.open(context.route, async () => {
+  static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<OpenOutcome> {
+    let refused = false;
+    const outcome = await openOutside(async () => {
       const url = await WebForm.address(address, acttype, pairs);
       if (!(await Browser.canOpen(url))) {
-        failed = true;
-        return undefined;
+        refused = true;
+        return 'failed';
       }
-      if (!context.mounted) return undefined;
+      if (!context.mounted) return 'repeat';
       if (Browser.isNative) {
-        inWebView = (await Browser.openInWebView(url)) !== undefined;
-        failed = !inWebView;
-        return undefined;
+        const opened = (await Browser.openInWebView(url)) !== undefined;
+        refused = !opened;
+        return opened ? 'opened' : 'failed';
       }
-      return documentViewerRoute(url);
+      // The viewer is a page of the app: `open` ignores the tap when the
+      // form's screen is no longer the one on top (made stays false then).
+      let made = false;
+      const route = await context.navigator.open(context.route, () => {
+        made = true;
+        return documentViewerRoute(url);
+      });
+      if (route) return 'opened';
+      return made ? 'failed' : 'repeat';
     });
-    if (failed) {
-      if (context.mounted) await showErrorDialog(context);
-      return false;
-    }
-    return inWebView || route !== undefined;
+    if (refused && context.mounted) await showErrorDialog(context);
+    return outcome;
   }
 }

@@ -33,6 +33,13 @@ export interface BuildContext {
 
 let nextRouteId = 1;
 
+/**
+ * How long a send may hold its page in place at most: a server that has
+ * begun to answer is never cut off (a slow upload must finish), so past this
+ * the worker may leave again, and the loading overlay steps aside.
+ */
+export const sendHoldLimitMs = 60_000;
+
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
@@ -46,6 +53,8 @@ export class Route<T = unknown> {
   private closed = false;
   /** Back rules installed by what the route draws; the latest one decides. */
   private backRules: Array<() => boolean> = [];
+  /** Sends under way that hold the route in place (see `hold`). */
+  private holds = new Set<object>();
 
   constructor(
     readonly build: (context: BuildContext) => ReactNode,
@@ -100,8 +109,42 @@ export class Route<T = unknown> {
     };
   }
 
-  /** Asks the route's back rule: false when the route is to stay. */
+  /**
+   * Holds the route in place while a send the worker started on it is under
+   * way: the system back and the route's own leave controls (`dismiss`) do
+   * nothing until every hold is released, or `limitMs` has passed since the
+   * hold began. Closing the route from code (the send's own next step, a
+   * session end) is not held. The result releases the hold (once).
+   */
+  hold(limitMs: number = sendHoldLimitMs): () => void {
+    const token = {};
+    this.holds.add(token);
+    const timer = setTimeout(release, limitMs);
+    const holds = this.holds;
+    function release(): void {
+      clearTimeout(timer);
+      holds.delete(token);
+    }
+    return release;
+  }
+
+  /** A send holds the route in place. */
+  get held(): boolean {
+    return this.holds.size > 0;
+  }
+
+  /**
+   * Closes the route for one of its own controls (a back arrow, a close
+   * icon, "ยกเลิก"): nothing while a send holds it. True when it closed.
+   */
+  dismiss(value?: T): boolean {
+    if (this.held) return false;
+    return this.close(value);
+  }
+
+  /** Asks the route's back rule: false when the route is to stay (always while a send holds it). */
   allowsBack(): boolean {
+    if (this.held) return false;
     const rule = this.backRules[this.backRules.length - 1] ?? this.onBack;
     return rule ? rule() !== false : true;
   }
@@ -117,6 +160,19 @@ export class Route<T = unknown> {
     if (this.closed) return;
     this.closed = true;
     this.resolveResult(value);
+  }
+}
+
+/**
+ * Runs `work`, a send the worker started on `route`, with the route held in
+ * place (see `Route.hold`) until the work is done.
+ */
+export async function holding<T>(route: Pick<Route, 'hold'>, work: () => Promise<T>): Promise<T> {
+  const release = route.hold();
+  try {
+    return await work();
+  } finally {
+    release();
   }
 }
 
@@ -192,7 +248,9 @@ export class Navigator {
     this.opening = true;
     let route: Route<T> | undefined;
     try {
-      route = await make();
+      // A route made at once is pushed at once (within the tap).
+      const made = make();
+      route = made instanceof Promise ? await made : made;
     } catch (e) {
       this.loadFailed(e);
       return undefined;

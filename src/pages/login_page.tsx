@@ -10,6 +10,7 @@ import { GetRevisionModel, type CheckLoginModel } from '../models/authen_models'
 import { pageRoute, type Navigator, type Route } from '../navigation/navigator';
 import { PeloraApp } from '../pelora_app_state';
 import { Browser } from '../platform/browser';
+import { openOutside } from '../components/outside_open';
 import { keyValueStore } from '../platform/key_value_store';
 import { system } from '../platform/system';
 import { LocationService } from '../services/location_service';
@@ -290,7 +291,7 @@ export class LoginPageState extends State {
   }
 
   openManual(): void {
-    void Browser.openInSystemBrowser(manualUrl ?? '');
+    void openOutside(() => Browser.openInSystemBrowser(manualUrl ?? ''));
   }
 }
 

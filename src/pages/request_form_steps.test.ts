@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RequestAPI } from '../api/document_api_request';
 import { BaseModel } from '../models/base_model';
 import { AddRequestFundSt2Model, AddRequestReEntryModel } from '../models/request_form_models';
-import { rootNavigator } from '../navigation/navigator';
+import { rootNavigator, sendHoldLimitMs } from '../navigation/navigator';
 import { formTestBed, fundModel, reEntryModel } from '../test/request_forms';
 import { ReEntryStep1PageState } from './re_entry_pages/re_entry_step1_page';
 import { ReEntryStep2PageState } from './re_entry_pages/re_entry_step2_page';
@@ -125,7 +125,14 @@ describe('the saves', () => {
     expect(pages()).toEqual(before);
   });
 
-  it.each(saveSteps)('%s: a reply for a step that has been left changes nothing', async (_what, step) => {
+  // The id a successful save hands back, as the form's model keeps it (re-entry step 2 returns none).
+  const keptIds: Array<[string, SaveStep, string | undefined]> = [
+    ['re-entry step 1', reEntry1, '6001'],
+    ['re-entry step 2', reEntry2, undefined],
+    ['fund step 2', fund2, '6001'],
+  ];
+
+  it.each(keptIds)('%s: a reply for a step that has gone opens nothing, yet its request id reaches the model', async (_what, step, kept) => {
     let answer!: (reply: Saved) => void;
     step.spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const state = step.open();
@@ -134,8 +141,49 @@ describe('the saves', () => {
     answer(step.reply({ result: '1', reqid: '6001' }));
     await done;
     expect(pages()).toEqual(['LandingPage']);
-    expect(state.model.reqid).toBeUndefined();
+    expect(state.model.reqid).toBe(kept);
     expect(dialogs()).toEqual([]);
+  });
+
+  it.each(saveSteps)('%s: while the save runs, Back and "ยกเลิก" leave the step in place; the reply then opens the next step', async (_what, step) => {
+    let answer!: (reply: Saved) => void;
+    step.spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const state = step.open();
+    const before = pages();
+    const done = state.next();
+    bed.navigator.handleBack();
+    state.onButton(0);
+    expect(pages()).toEqual(before);
+    answer(step.reply({ result: '1', reqid: '6001' }));
+    await vi.waitFor(() => expect(pages().at(-1)).toBe(step.next));
+    expect(pages().slice(0, -1)).toEqual(before);
+    bed.navigator.top!.close();
+    await done;
+    // Answered, the step may be left again.
+    bed.navigator.handleBack();
+    expect(pages()).toEqual(before.slice(0, -1));
+  });
+
+  it('a save unanswered past the hold limit lets Back leave; its late reply still keeps the request id', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (reply: Saved) => void;
+      fund2.spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const state = fund2.open();
+      const done = state.next();
+      vi.advanceTimersByTime(sendHoldLimitMs - 1);
+      bed.navigator.handleBack();
+      expect(pages().at(-1)).toBe('RequestFundStep2Page');
+      vi.advanceTimersByTime(1);
+      bed.navigator.handleBack();
+      expect(pages()).toEqual(['LandingPage']);
+      answer(fund2.reply({ result: '1', reqid: '7001' }));
+      await done;
+      expect(state.model.reqid).toBe('7001');
+      expect(pages()).toEqual(['LandingPage']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(saveSteps)('%s: the next page closed with a model hands it back', async (_what, step) => {

@@ -48,9 +48,12 @@ export function isShown(host: FormStepHost): boolean {
   return host.mounted && host.context.mounted;
 }
 
-/** Closes every page above the first route (the tab shell): the whole form, and whatever opened it. */
+/**
+ * Closes every page above the first route (the tab shell): the whole form,
+ * and whatever opened it; nothing while a send holds the step in place.
+ */
 export function backToFirstRoute(context: BuildContext): void {
-  if (!context.mounted) return;
+  if (!context.mounted || context.route.held) return;
   const navigator = context.navigator;
   const first = navigator.routes[0];
   navigator.popUntil((route) => route === first);
@@ -58,9 +61,13 @@ export function backToFirstRoute(context: BuildContext): void {
 
 /**
  * One request of a step at a time: a tap while a save or submission runs
- * is ignored. A reply that is missing or refused shows its dialog and the
- * step stays as it was; a successful one goes on with `next`. A reply for
- * a step that has gone changes nothing.
+ * is ignored, and the step is held in place until its reply has been
+ * handled (Back, the bar's arrow and "ยกเลิก" do nothing; see
+ * `Route.hold`). A successful reply first goes to `accepted`, whatever
+ * became of the step (the request id of a save must reach the form's model,
+ * or the next save files a second draft); then, while the step is shown, it
+ * goes on with `next`. A reply that is missing or refused shows its dialog
+ * and the step stays as it was.
  */
 export class StepSender {
   private running = false;
@@ -71,22 +78,28 @@ export class StepSender {
     return this.running;
   }
 
-  async send<R extends BaseModel>(request: () => Promise<R | undefined>, next: (reply: R) => void | Promise<void>): Promise<void> {
+  async send<R extends BaseModel>(request: () => Promise<R | undefined>, next: (reply: R) => void | Promise<void>, accepted?: (reply: R) => void): Promise<void> {
     if (this.running || !isShown(this.host)) return;
     this.host.setState(() => (this.running = true));
-    let reply: R | undefined;
+    const release = this.host.context.route.hold();
     try {
-      reply = await request();
+      let reply: R | undefined;
+      try {
+        reply = await request();
+      } finally {
+        this.running = false;
+        this.host.setState();
+      }
+      if (reply?.ok === true) accepted?.(reply);
+      if (!isShown(this.host)) return;
+      if (reply?.ok !== true) {
+        await showErrorFromBaseModel(this.host.context, reply);
+        return;
+      }
+      await next(reply);
     } finally {
-      this.running = false;
-      this.host.setState();
+      release();
     }
-    if (!isShown(this.host)) return;
-    if (reply?.ok !== true) {
-      await showErrorFromBaseModel(this.host.context, reply);
-      return;
-    }
-    await next(reply);
   }
 }
 

@@ -8,6 +8,7 @@ import type { GetRevisionModel, GetSuggestionModel } from '../models/authen_mode
 import { EventPushNotification } from '../models/push_notification';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
+import { openOutside } from '../components/outside_open';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
 import { system } from '../platform/system';
@@ -261,7 +262,7 @@ export class SplashPageState extends State {
 /** Opens the store address outside the app; an address that cannot open is an error of the action. */
 async function openStore(address: string): Promise<void> {
   if (await Browser.canOpen(address)) {
-    await Browser.openInSystemBrowser(address);
+    await openOutside(() => Browser.openInSystemBrowser(address));
     return;
   }
   throw new Error('Could not launch ' + address);

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resetOutsideOpens } from '../components/outside_open';
 
 // The app's own ports, as `main` installs them: the gateway's server choice,
 // overlay and dialogs, and the document viewer. Loaded once the test file has
@@ -12,4 +13,5 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+  resetOutsideOpens();
 });

@@ -3,6 +3,7 @@ import { TextStyler } from '../../design_system';
 import { pickedDocument, serverDocument, type DocumentRef } from '../../models/document_ref';
 import type { BuildContext } from '../../navigation/navigator';
 import { Browser, httpUrl } from '../../platform/browser';
+import { openOutside } from '../outside_open';
 import { LocalFiles } from '../../platform/local_files';
 import { DateUtil } from '../../utils/date_util';
 import { showErrorDialog } from '../dialogs';
@@ -184,7 +185,7 @@ export class ExpandableFileButtonState extends State<ExpandableFileButtonProps> 
       return;
     }
     if (!address.includes('.pdf') && (await Browser.canOpen(address))) {
-      if (this.mounted) await Browser.openInSystemBrowser(address);
+      if (this.mounted) await openOutside(() => Browser.openInSystemBrowser(address));
       return;
     }
     await this.openViewer(address);

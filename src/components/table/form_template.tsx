@@ -54,9 +54,10 @@ export function FormTemplate(props: FormTemplateProps) {
   });
 
   const route = context.route;
-  // Leaves the page exactly once, with `onBack`'s result when there is one.
+  // Leaves the page exactly once, with `onBack`'s result when there is one;
+  // nothing while a send holds the page.
   const back = () => {
-    if (!route.isActive) return;
+    if (!route.isActive || route.held) return;
     const onBack = latest.current.onBack;
     const result = onBack ? onBack() : undefined;
     route.close(result);

@@ -317,7 +317,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   async showSearchModal(): Promise<void> {
     const cell = this.cell;
     this.valuesRenewed = false;
-    const values = await this.context.navigator.push(
+    const route = await this.context.navigator.open(this.context.route, () =>
       pageRoute<SearchValue[]>(
         <SearchableModal
           title={this.searchModalTitle}
@@ -331,6 +331,8 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
         'SearchableModal',
       ),
     );
+    if (!route) return;
+    const values = await route.result;
     if (!this.shown) return;
     if (values) {
       this.setState(() => {

@@ -124,7 +124,7 @@ export abstract class TravelReportFormState<P extends object, M extends object> 
    * form stays as filled).
    */
   storeData(): Promise<void> {
-    return this.saving.run(async () => {
+    return this.saving.send(this.context, async () => {
       if (!this.canNext) return;
       const reply = await this.send();
       const navigator = this.context.navigator;

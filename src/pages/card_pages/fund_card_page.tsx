@@ -5,6 +5,7 @@ import { TextStyler } from '../../design_system';
 import { GetFundCardModel } from '../../models/fund_card_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { Browser } from '../../platform/browser';
+import { openOutside } from '../../components/outside_open';
 import { system } from '../../platform/system';
 import { defaultImage } from '../../utils/utils';
 import { CardFrame, CardFrameState } from './card_frame';
@@ -78,9 +79,11 @@ export class FundCardPageState extends CardFrameState<GetFundCardModel, FundCard
     const url = this.card?.benefiturl ?? '';
     if (!(await Browser.canOpen(url))) return;
     if (!this.alive) return;
-    const view = await Browser.openInWebView(url);
-    // A browser has no in-app web view: the address opens in a new tab instead.
-    if (!view && !Browser.isNative) await Browser.openInSystemBrowser(url);
+    await openOutside(async () => {
+      if (await Browser.openInWebView(url)) return true;
+      // A browser has no in-app web view: the address opens in a new tab instead.
+      return !Browser.isNative && (await Browser.openInSystemBrowser(url));
+    });
   }
 }
 

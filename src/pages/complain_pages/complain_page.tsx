@@ -147,7 +147,7 @@ export class ComplainPageState extends State<object> {
 
   /** Files the complaint; done, the form empties and the list shows again. A failure keeps what was typed. */
   async submit(): Promise<void> {
-    await this.sending.run(async () => {
+    await this.sending.send(this.context, async () => {
       try {
         const reply = await ComplainAPI.addComplain(this.context, this.detailController.text, this.mobile, this.lineId);
         if (!this.mounted) return;

@@ -6,7 +6,7 @@ import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { PasswordInput } from '../../components/text_input';
 import type { BaseModel } from '../../models/base_model';
-import { pageRoute, type Route } from '../../navigation/navigator';
+import { holding, pageRoute, type Route } from '../../navigation/navigator';
 import { Utils } from '../../utils/utils';
 import { endOnLoginPage, endSession, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import './setting_password_page.css';
@@ -100,7 +100,8 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
     if (!this.canNext || this.isSending) return;
     this.isSending = true;
     try {
-      await this.send();
+      // The page stays in place (Back, its arrow, "ยกเลิก") until the reply has been handled.
+      await holding(this.context.route, () => this.send());
     } finally {
       this.isSending = false;
     }
@@ -159,6 +160,7 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
   async cancel(): Promise<void> {
     if (!this.context.mounted) return;
     const here = this.context.route;
+    if (here.held) return;
     const recovery = await this.context.navigator.load(() => import('./forgot_password_page'));
     if (!recovery || !this.context.mounted || !here.isActive) return;
     void this.context.navigator.replaceRoute(here, recovery.forgotPasswordPageRoute());

@@ -85,7 +85,7 @@ export class UpdateHealthPageState extends State<UpdateHealthPageProps> {
    * whose "ยกเลิก" leaves the form without a result.
    */
   storeHealthData(): Promise<void> {
-    return this.saving.run(async () => {
+    return this.saving.send(this.context, async () => {
       const reply = await HealthAPI.updateHealth(this.context, this.model);
       const form = this.context.route;
       await finishSave(this.context, reply, new Map([['ยกเลิก', () => form.close()]]), true);

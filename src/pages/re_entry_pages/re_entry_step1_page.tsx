@@ -128,21 +128,22 @@ export class ReEntryStep1PageState extends CacheableState<ReEntryStep1PageProps>
 
   onButton(index: number): void {
     if (index === 0) {
-      this.context.route.close();
+      this.context.route.dismiss();
       return;
     }
     void this.next();
   }
 
-  /** Saves the draft; on success keeps its id and opens step 2, whose model (the same one) comes back. */
+  /** Saves the draft; on success keeps its id (even when the step has gone) and opens step 2, whose model (the same one) comes back. */
   next(): Promise<void> {
+    const model = this.model;
     return this.sender.send(
-      () => RequestAPI.addRequestReentry(this.context, this.model),
-      async (reply) => {
-        this.model.reqid = savedRequestId(reply, this.model.reqid);
+      () => RequestAPI.addRequestReentry(this.context, model),
+      async () => {
         const route = reEntryStep2PageRoute({ model: this.model, navTitle: this.navTitle, title: this.formTitle, steps: this.steps });
         await openNextStep(this, route, isRequestInformation, (model) => (this.model = model));
       },
+      (reply) => (model.reqid = savedRequestId(reply, model.reqid)),
     );
   }
 

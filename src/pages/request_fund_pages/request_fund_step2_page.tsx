@@ -80,15 +80,16 @@ export class RequestFundStep2PageState extends CacheableState<RequestFundStepPro
     void this.next();
   }
 
-  /** Saves the request; on success keeps its id and opens the summary, whose model (the same one) comes back. */
+  /** Saves the request; on success keeps its id (even when the step has gone) and opens the summary, whose model (the same one) comes back. */
   next(): Promise<void> {
+    const model = this.model;
     return this.sender.send(
-      () => RequestAPI.addRequestFundST2(this.context, this.model),
-      async (reply) => {
-        this.model.reqid = savedRequestId(reply, this.model.reqid);
+      () => RequestAPI.addRequestFundST2(this.context, model),
+      async () => {
         const { navTitle, title, steps } = this.props;
         await openNextStep(this, requestFundStep3PageRoute({ model: this.model, navTitle, title, steps }), isFundInformation, (model) => (this.model = model));
       },
+      (reply) => (model.reqid = savedRequestId(reply, model.reqid)),
     );
   }
 

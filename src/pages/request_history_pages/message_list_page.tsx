@@ -9,7 +9,7 @@ import { State, useScreenState } from '../../components/state';
 import { TextEditingController } from '../../components/text_editing_controller';
 import type { GetMessageListModel, MessageListModel } from '../../models/get_message_list_model';
 import type { RequestListModel } from '../../models/request_list_model';
-import { pageRoute, type Route } from '../../navigation/navigator';
+import { holding, pageRoute, type Route } from '../../navigation/navigator';
 import { useBuildContext } from '../../navigation/navigator_view';
 import { Utils } from '../../components/utils';
 import { messageDetailPageRoute } from './message_detail_page';
@@ -125,16 +125,21 @@ export class MessageListPageState extends State<MessageListPageProps> {
   async send(): Promise<void> {
     if (!this.canSend || !this.alive) return;
     this.setState(() => (this.isSending = true));
-    const reply = await guarded(() => RequestHistoryAPI.addMessage(this.context, this.reqid, this.controller.text));
-    if (!this.alive) return;
-    if (!reply?.ok) {
+    // The page stays in place until the answer's reply has been handled; the
+    // reload after it is a plain read that Back may leave.
+    const sent = await holding(this.context.route, async () => {
+      const reply = await guarded(() => RequestHistoryAPI.addMessage(this.context, this.reqid, this.controller.text));
+      if (!this.alive) return false;
+      if (!reply?.ok) {
+        this.setState(() => (this.isSending = false));
+        return false;
+      }
+      this.controller.clear();
       this.setState(() => (this.isSending = false));
-      return;
-    }
-    this.controller.clear();
-    this.setState(() => (this.isSending = false));
-    await showOkDialog(this.context, 'ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว', { forceShowCloseButton: true });
-    if (!this.alive) return;
+      await showOkDialog(this.context, 'ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว', { forceShowCloseButton: true });
+      return true;
+    });
+    if (!sent || !this.alive) return;
     await this.fetchMessageListList({ needUpdate: false });
   }
 }

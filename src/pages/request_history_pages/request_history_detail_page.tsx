@@ -11,6 +11,7 @@ import type { GetReEntryDetailModel } from '../../models/get_re_entry_detail_mod
 import type { RequestListModel } from '../../models/request_list_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { Browser } from '../../platform/browser';
+import { openOutside } from '../../components/outside_open';
 import { system } from '../../platform/system';
 import { DetailDivider, DetailDocuments, DetailSection, ReadOnlyCheck, type DetailDocument, type DetailRow } from './request_detail_rows';
 import { reEntryStep1PageRoute } from '../re_entry_pages/re_entry_step1_page';
@@ -197,7 +198,7 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
    */
   async cancelRequest(): Promise<void> {
     if (!this.alive) return;
-    await this.removing.run(async () => {
+    await this.removing.send(this.context, async () => {
       let confirmed = false;
       await showMessageDialog(
         new Map<string, () => void>([
@@ -224,8 +225,8 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   /** A print button: the address in the system browser; one that cannot be opened shows the error. */
   async openPrint(url: string): Promise<void> {
     if (!this.alive) return;
-    const opened = (await Browser.canOpen(url)) && (await Browser.openInSystemBrowser(url));
-    if (!opened && this.alive) await showErrorDialog(this.context, { title: 'ไม่สามารเปิดลิ้งได้', message: null });
+    const outcome = await openOutside(async () => (await Browser.canOpen(url)) && (await Browser.openInSystemBrowser(url)));
+    if (outcome === 'failed' && this.alive) await showErrorDialog(this.context, { title: 'ไม่สามารเปิดลิ้งได้', message: null });
   }
 
   /** The two rows of a print action: the divider and the gold button at the right. */

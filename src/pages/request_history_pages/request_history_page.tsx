@@ -101,8 +101,8 @@ export class RequestHistoryPageState extends State<object> {
   async openRequest(item: RequestListModel): Promise<void> {
     if (!this.alive) return;
     if (item.shouldOpenURL) {
-      const opened = await WebForm.open(this.context, item.url!, WebFormType.request, { trailing: [['reqid', item.reqid ?? '']] });
-      if (!opened && this.alive) void this.searchState?.refresh();
+      const outcome = await WebForm.open(this.context, item.url!, WebFormType.request, { trailing: [['reqid', item.reqid ?? '']] });
+      if (outcome === 'failed' && this.alive) void this.searchState?.refresh();
       return;
     }
     const detail = await this.context.navigator.open(this.context.route, () => requestHistoryDetailPageRoute(item));

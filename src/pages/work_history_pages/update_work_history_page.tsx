@@ -506,7 +506,7 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
    * stays as it is). Taps while a save is under way are ignored.
    */
   storeWorkHistoryData(): Promise<void> {
-    return this.saving.run(async () => {
+    return this.saving.send(this.context, async () => {
       if (!this.canNext || !this.alive) return;
       const reply = await guarded(() => WorkHistoryAPI.updateWorkHistory(this.context, this.model));
       if (!this.alive) return;
