@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
-import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, serverRequests, type RecordedRequest } from './support';
+import { attachVisa, button, chooseOffice, openFundForm, openReEntryForm, openRequestMenu, tapRow, thaiYear, top, visaPicture } from './request_support';
+import { fieldValue, PRODUCTION_ORIGIN, resetServer, routes, serverRequests, type RecordedRequest } from './support';
 
 // The request menu and the re-entry form, driven as a thumb would in a phone
 // viewport against the local department server.
@@ -9,63 +10,11 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** Opens the app on a live session of the sample worker and shows the request menu. */
-async function openRequestMenu(page: Page): Promise<void> {
-  await openShell(page);
-  await page.getByRole('tab', { name: 'ยื่นคำขอ' }).click();
-  await expect(page.locator('.request-page-cell')).toHaveCount(3);
-}
-
-/** The page on top. */
-const top = (page: Page): Locator => page.locator('.route-page:not([hidden])').last();
-const wheel = (page: Page, column: number) => page.getByRole('listbox').nth(column);
-
-/** Taps a row of a picker's wheel, as a thumb would, once it is in sight. */
-async function tapRow(page: Page, column: number, text: string): Promise<void> {
-  const row = wheel(page, column).getByRole('option', { name: text, exact: true });
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(wheel(page, column).locator('[role="option"][aria-selected="true"]')).toHaveText(text);
-}
-
-const thaiYear = (year: number) => String(year + 543);
-
-/** A picture of one pixel, as a copy of the visa. */
-const visaPicture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
 const personalKeys = ['idcard', 'pfidth', 'fnameth', 'lnameth', 'pfiden', 'fnameen', 'lnameen', 'birthdate', 'passportno', 'issuedate', 'expdate', 'emerpfid', 'emerfname', 'emerlname', 'relation', 'emertel', 'emeraddr'];
 const travelKeys = ['airline', 'flight', 'flightdate', 'peoid'];
 const documentKeys = ['idcardfile', 'visafile', 'passportfile', 'flightfile', 'contractfile', 'otherfile'];
 const tail = ['sessionkey', 'token', 'task', 'sendTime'];
 const keysOf = (r: RecordedRequest) => r.fields.map(([k]) => k);
-
-/** The re-entry form's rows from the menu: the check and the form's data. */
-async function openReEntryForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /\(Re-Entry\)/ }).click();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page']);
-  await expect(top(page).getByRole('textbox', { name: 'ชื่อ (ไทย) *' })).toHaveValue(sampleWorker.firstNameTh);
-}
-
-/** Step 2's required rows that the sample data leaves open: the visa copy. */
-async function attachVisa(page: Page): Promise<void> {
-  const row = top(page).locator('.expandable-file-button').nth(1);
-  await row.getByRole('button', { name: /^2\. สำเนาวีซ่า/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await row.getByRole('button', { name: 'อัปโหลดเอกสาร' }).click();
-  await (await chooser).setFiles({ name: 'visa.png', mimeType: 'image/png', buffer: visaPicture });
-  await expect(row.locator('.expandable-file-button-date')).toContainText('วันที่แนบเอกสารล่าสุด');
-}
-
-async function chooseOffice(page: Page, name: string): Promise<void> {
-  const row = top(page).locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' });
-  await row.getByTestId('text-input-cell-tap').click();
-  await tapRow(page, 0, name);
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
-  await expect(row.getByRole('textbox')).toHaveValue(name);
-}
-
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 test('a re-entry notification from the menu through four steps, there and back, to the result and the menu again', async ({ page }, testInfo) => {
   await openRequestMenu(page);
@@ -281,10 +230,6 @@ const rowValue = (page: Page, label: string) =>
     .first()
     .locator('.info-label-value');
 
-async function openFundForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'คำขอส่งเงินเข้าวารินทร์' }).click();
-  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
-}
 
 test('a fund payment from the menu through four steps, there and back, to the result and the menu again', async ({ page }, testInfo) => {
   await openRequestMenu(page);

@@ -93,3 +93,12 @@ export async function openShell(page: Page): Promise<string> {
   await expect(page.locator('.main-menu-name')).not.toHaveText('');
   return key;
 }
+
+/**
+ * Waits until the routes take taps again: a route just opened or uncovered
+ * takes none for a moment, as a page in transition. A test that taps by
+ * coordinates (which Playwright does not hold back) waits for this first.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.route[data-settling]') === null);
+}

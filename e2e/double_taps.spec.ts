@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openShell, resetServer, routes, serverRequests, settled } from './support';
+
+// One tap, one action: a double click and two thumb taps 120 ms apart on
+// the places where the second tap used to reach what the first one opened
+// or uncovered, or opened an outside page twice. Each does what one tap does,
+// on screen and at the wire.
+
+test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const list = (page: Page) => page.locator('.searchable-list');
+const cell = (page: Page, reqid: string) => list(page).locator(`.request-history-cell[data-reqid="${reqid}"]`);
+const detail = (page: Page) => page.getByTestId('request-detail-page');
+const modal = (page: Page) => page.getByTestId('searchable-modal');
+const top = (page: Page): Locator => page.locator('.route-page:not([hidden])').last();
+const detailTasks = async () => (await serverRequests()).filter((r) => r.task === 'getReentryDetail' || r.task === 'getFundDetail');
+
+/** The shell on the request list, its eight sample requests shown. */
+async function openList(page: Page): Promise<void> {
+  await openShell(page);
+  await page.getByRole('tab', { name: 'รายการคำขอ' }).click();
+  await expect(list(page).getByText('8 รายการ')).toBeVisible();
+}
+
+async function openDetail(page: Page, reqid: string): Promise<void> {
+  await openList(page);
+  await cell(page, reqid).click();
+  await expect(detail(page).locator('.request-detail-header')).toBeVisible();
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openList(page);
+  await list(page).getByRole('button', { name: 'ค้นหา' }).click();
+  await expect(modal(page)).toBeVisible();
+}
+
+/** Pages the app opened outside itself (the system browser is a new tab in a browser). */
+function countPopups(page: Page): () => number {
+  let count = 0;
+  page.on('popup', () => count++);
+  return () => count;
+}
+
+interface Place {
+  name: string;
+  /** Brings the app to the place; gives the control and what the check needs. */
+  reach(page: Page): Promise<{ control: Locator; popups?: () => number; before?: number }>;
+  /** What a single tap leaves, once the taps are over. */
+  check(page: Page, seen: { popups?: () => number; before?: number }): Promise<void>;
+}
+
+const places: Place[] = [
+  {
+    name: "the detail's close icon, over the list's search icon",
+    async reach(page) {
+      await openDetail(page, '5005');
+      return { control: detail(page).getByRole('button', { name: 'ปิด' }) };
+    },
+    async check(page) {
+      await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+      await expect(modal(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: '"ค้นหา" of the search page, over a row of the list',
+    async reach(page) {
+      await openSearch(page);
+      return { control: modal(page).getByRole('button', { name: 'ค้นหา' }) };
+    },
+    async check(page) {
+      await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+      await expect(detail(page)).toHaveCount(0);
+      expect(await detailTasks()).toEqual([]);
+    },
+  },
+  {
+    name: 'the search icon',
+    async reach(page) {
+      await openList(page);
+      return { control: list(page).getByRole('button', { name: 'ค้นหา' }) };
+    },
+    async check(page) {
+      await expect.poll(() => routes(page)).toEqual(['LandingPage', 'SearchableModal']);
+      await expect(modal(page)).toBeVisible();
+    },
+  },
+  {
+    name: "the search page's cross",
+    async reach(page) {
+      await openSearch(page);
+      return { control: modal(page).getByRole('button', { name: 'ปิด' }) };
+    },
+    async check(page) {
+      await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+      await expect(modal(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: "a form step's back arrow",
+    async reach(page) {
+      await openDetail(page, '5004');
+      await detail(page).getByRole('button', { name: 'แก้ไขคำขอ' }).click();
+      await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'ReEntryStep1Page']);
+      await top(page).getByRole('button', { name: 'ถัดไป', exact: true }).click();
+      await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+      return { control: top(page).getByRole('button', { name: 'กลับ' }) };
+    },
+    async check(page) {
+      await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'ReEntryStep1Page']);
+      await expect(top(page).getByRole('textbox', { name: 'ชื่อ (ไทย) *' })).toHaveValue('สมชาย');
+    },
+  },
+  {
+    name: 'a request row that opens its server web form',
+    async reach(page) {
+      await openList(page);
+      return { control: cell(page, '5007'), before: (await serverRequests('getRequestList')).length };
+    },
+    async check(page, { before }) {
+      await expect(page.frameLocator('iframe.web-page-frame').locator('dd[data-key="reqid"]')).toHaveText('5007');
+      expect((await routes(page)).filter((name) => name !== 'LandingPage')).toHaveLength(1);
+      expect(await serverRequests('getRequestList')).toHaveLength(before!);
+    },
+  },
+  {
+    name: 'a print button of a request',
+    async reach(page) {
+      await openDetail(page, '5005');
+      return { control: detail(page).getByRole('button', { name: 'พิมพ์ฮบ.12' }), popups: countPopups(page) };
+    },
+    async check(page, { popups }) {
+      await expect.poll(popups!).toBe(1);
+      expect(await routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
+    },
+  },
+  {
+    name: 'an attachment that is a web page, not a PDF',
+    async reach(page) {
+      await openDetail(page, '5005');
+      const row = detail(page).locator('.expandable-file-button').first();
+      await row.locator('.expandable-file-button-arrow').click();
+      return { control: row.locator('.expandable-file-button-box'), popups: countPopups(page) };
+    },
+    async check(page, { popups }) {
+      await expect.poll(popups!).toBe(1);
+      expect(await routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
+    },
+  },
+];
+
+const ways: Array<[string, (page: Page, x: number, y: number) => Promise<void>]> = [
+  ['a double click', (page, x, y) => page.mouse.dblclick(x, y)],
+  [
+    'two touch taps 120 ms apart',
+    async (page, x, y) => {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(120);
+      await page.touchscreen.tap(x, y);
+    },
+  ],
+];
+
+for (const place of places) {
+  for (const [way, tapTwice] of ways) {
+    test(`${place.name}: ${way} does what one tap does`, async ({ page }) => {
+      const seen = await place.reach(page);
+      await seen.control.scrollIntoViewIfNeeded();
+      await expect(seen.control).toBeVisible();
+      await settled(page);
+      const box = (await seen.control.boundingBox())!;
+      await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2);
+      // Past the moment of a repeat: whatever a second tap would do has been done.
+      await page.waitForTimeout(1200);
+      await place.check(page, seen);
+    });
+  }
+}
