@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, dialogRoute, pageRoute, sheetRoute, type Route } from './navigator';
+import { Navigator, dialogRoute, pageRoute, sendHoldLimitMs, sheetRoute, type Route } from './navigator';
 
 function stackOf(names: string[]): { nav: Navigator; routes: Route<unknown>[] } {
   const nav = new Navigator();
@@ -235,5 +235,37 @@ describe('Navigator.open', () => {
     await expect(nav.load(() => Promise.reject(error))).resolves.toBeUndefined();
     expect(failures).toHaveLength(2);
     log.mockRestore();
+  });
+
+  it('a held route stays on Back and on its own controls, is still closed from code, and lets go when released or past the limit', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, routes } = stackOf(['Menu', 'Form']);
+      const form = routes[1];
+      const release = form.hold();
+      nav.handleBack();
+      expect(form.dismiss()).toBe(false);
+      expect(names(nav)).toEqual(['Menu', 'Form']);
+      release();
+      nav.handleBack();
+      expect(names(nav)).toEqual(['Menu']);
+
+      const again = pageRoute(null, 'Again');
+      void nav.push(again);
+      again.hold();
+      vi.advanceTimersByTime(sendHoldLimitMs - 1);
+      expect(again.dismiss()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(again.dismiss()).toBe(true);
+
+      const step = pageRoute(null, 'Step');
+      void nav.push(step);
+      step.hold();
+      // The send's own next step replaces the held page from code.
+      expect(step.close()).toBe(true);
+      expect(names(nav)).toEqual(['Menu']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
