@@ -252,3 +252,31 @@ test('offline, the messages ask about the connection and load on retry', async (
   await ask.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   await expect(page.getByTestId('message-list-page').locator('.message-list-cell')).toHaveCount(3);
 });
+
+test('offline, a declined connection dialog ends the try: no dialog comes back, the messages load once the connection returns', async ({ page, context }) => {
+  await page.clock.install();
+  await openShellOnList(page);
+  await cell(page, '5004').click();
+  const icon = detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' });
+  await expect(icon).toBeVisible();
+  // The request's read mark has come back: the only load left is that of the messages.
+  await expect.poll(async () => (await serverRequests('updateReadRequest')).length).toBe(1);
+  await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
+  await context.setOffline(true);
+  await icon.click();
+  const ask = page.getByRole('dialog');
+  await expect(ask.locator('.alert-title')).toHaveText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต');
+  await ask.getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Well past every pause of the tries after a failed load: still no dialog.
+  const messages = page.getByTestId('message-list-page');
+  await page.clock.runFor(10_000);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(messages.getByRole('progressbar')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(messages.locator('.message-list-cell')).toHaveCount(3);
+  expect(await serverRequests('getMessageList')).toHaveLength(1);
+});
