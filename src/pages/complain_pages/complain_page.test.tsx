@@ -10,7 +10,7 @@ import { ComplainModel, GetComplainModel } from '../../models/get_complain_model
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { testContext } from '../../test/context';
-import type { JsonMap } from '../../utils/json';
+import { decodeJson, type JsonMap } from '../../utils/json';
 import { ComplainDetailPage } from './complain_detail_page';
 import { ComplainPage, ComplainPageState, filedMessage } from './complain_page';
 
@@ -226,6 +226,19 @@ describe('ComplainDetailPage', () => {
     expect(document.querySelector('.complain-detail-description')?.textContent).toBe('ก');
     expect(markRead).toHaveBeenCalledTimes(1);
     expect(markRead.mock.calls[0][1]).toBe('C7');
+  });
+
+  it.each([
+    ['{"wageamount":"1250.50"}', '1,250.50'],
+    ['{"wageamount":1250.5}', '1,250.5'],
+    ['{"wageamount":1250.50}', '1,250.50'],
+    ['{"wageamount":15000}', '15,000'],
+    ['{"wageamount":"15,000"}', '15,000'],
+    ['{"wageamount":"ตามตกลง"}', 'ตามตกลง'],
+  ])('the wage of %s shows as %s', async (reply, shown) => {
+    open(new GetComplainDetailModel({ result: '1', ...(decodeJson(reply) as JsonMap) }));
+    await flush();
+    expect(value('อัตราค่าจ้าง')).toBe(shown);
   });
 
   it.each([
