@@ -192,6 +192,18 @@ describe('ComplainPage', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['ComplainPage', 'ComplainDetailPage']);
   });
 
+  it('draws the selected tab\'s icon and line in the accent gold, the other tab in grey without a line', async () => {
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(<ComplainPage />, 'ComplainPage'));
+    render(<NavigatorView navigator={navigator} />);
+    await flush();
+    const colours = (tab: HTMLElement) => [(tab.querySelector('.two-tab-bar-icon') as HTMLElement).style.backgroundColor, tab.style.borderBottomColor].map((c) => c.toLowerCase());
+    const gold = /^(#cda035|rgb\(205, 160, 53\))$/;
+    const [selected, other] = screen.getAllByRole('tab');
+    expect(colours(selected)).toEqual([expect.stringMatching(gold), expect.stringMatching(gold)]);
+    expect(colours(other)).toEqual([expect.stringMatching(/^(#b3b3b3|rgb\(179, 179, 179\))$/), '']);
+  });
+
   it('shows "0 รายการ" and the no-content picture for an empty list', async () => {
     getComplainList.mockResolvedValue(list());
     const navigator = new Navigator();
