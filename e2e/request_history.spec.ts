@@ -201,8 +201,8 @@ test('messages with officers: the list, one message in full with its link, an an
   await expect(first.locator('.message-detail-title')).toHaveJSProperty('textContent', 'ข้อความโต้ตอบ ');
   await expect(first.locator('.info-label-value')).toHaveText(['11 มีนาคม 2568', '09:15 น.', 'นายประเสริฐ รักงาน']);
   await expect(first.locator('.html-view p')).toHaveCount(3);
-  // The HTML body as the server wrote it (the list row cleans it, the HTML view does not).
-  await expect(first.locator('.html-view')).toContainText('ฉบับล่าสุดcommacommacomma ซึ่งมีลายมือชื่อนายจ้าง');
+  // The HTML body as the server wrote it, its commas as ",".
+  await expect(first.locator('.html-view')).toContainText('ฉบับล่าสุด, ซึ่งมีลายมือชื่อนายจ้าง');
   await expect(first.locator('.html-view br')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('message-detail.png') });
   await first.getByRole('link', { name: 'ตัวอย่างสัญญาจ้าง' }).click();
