@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { agencies, openPositions } from '../server/fixtures/agencies';
-import { bossInterByCountry, TAIWAN } from '../server/fixtures/reference';
+import { bossInterByCountry, JAPAN, TAIWAN } from '../server/fixtures/reference';
 import { choose, openMenu, scrollToEnd } from './directory_support';
 import { fieldValue, resetServer, routes, serverRequests } from './support';
 
@@ -162,4 +162,65 @@ test('open positions: a country and its employers, an employer, a position with 
   await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(['LandingPage', 'OpenPositionPage', 'OpenPositionDetailPage']);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('open positions: a search page left without a search changes no criterion; the country\'s chip takes the employer with it', async ({ page }) => {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'ตำแหน่งงาน', exact: true }).click();
+  const list = top(page);
+  await expect(list.getByText(`${openPositions.length} รายการ`, { exact: true })).toBeVisible();
+  const modal = page.getByTestId('searchable-modal');
+  const chips = list.locator('.searchable-list-chip-text');
+  const employerRow = modal.getByRole('textbox', { name: 'ชื่อนายจ้าง' });
+  const [first, second] = bossInterByCountry[JAPAN];
+  const lastSearch = async () => (await serverRequests('getJobsList')).at(-1)!.fields.slice(0, 3);
+
+  await list.getByRole('button', { name: 'ค้นหา' }).click();
+  await choose(page, modal, 'ประเทศ', 'ญี่ปุ่น');
+  await expect(employerRow).toHaveValue('ทั้งหมด');
+  await choose(page, modal, 'ชื่อนายจ้าง', second.bossname);
+  await modal.getByRole('button', { name: 'ค้นหา' }).click();
+  await expect(chips).toHaveText(['ญี่ปุ่น', second.bossname]);
+  await expect.poll(lastSearch).toEqual([
+    ['poname', ''],
+    ['bossname', second.biid],
+    ['ctid', JAPAN],
+  ]);
+  const searches = (await serverRequests('getJobsList')).length;
+
+  // Another country on the search page, then its cross; another one, then Back.
+  const leave = [() => modal.getByRole('button', { name: 'ปิด' }).click(), () => page.goBack()];
+  for (const [i, country] of ['ไต้หวัน', 'เกาหลีใต้'].entries()) {
+    await list.getByRole('button', { name: 'ค้นหา' }).click();
+    await choose(page, modal, 'ประเทศ', country);
+    await expect(employerRow).toHaveValue('ทั้งหมด');
+    await leave[i]();
+    await expect(modal).toHaveCount(0);
+    await expect(chips).toHaveText(['ญี่ปุ่น', second.bossname]);
+  }
+  expect(await serverRequests('getJobsList')).toHaveLength(searches);
+
+  // Opened again: the country, the employer and the employers offered are those in force.
+  await list.getByRole('button', { name: 'ค้นหา' }).click();
+  await expect(modal.getByRole('textbox', { name: 'ประเทศ' })).toHaveValue('ญี่ปุ่น');
+  await expect(employerRow).toHaveValue(second.bossname);
+  await choose(page, modal, 'ชื่อนายจ้าง', first.bossname);
+  await modal.getByRole('button', { name: 'ค้นหา' }).click();
+  await expect(chips).toHaveText(['ญี่ปุ่น', first.bossname]);
+  await expect.poll(lastSearch).toEqual([
+    ['poname', ''],
+    ['bossname', first.biid],
+    ['ctid', JAPAN],
+  ]);
+
+  // The country's chip removed: the employer's goes with it, and every position is asked for.
+  await list.getByRole('button', { name: 'ลบ ญี่ปุ่น' }).click();
+  await expect(chips).toHaveCount(0);
+  await expect(list.getByText(`${openPositions.length} รายการ`, { exact: true })).toBeVisible();
+  await expect.poll(lastSearch).toEqual([
+    ['poname', ''],
+    ['bossname', ''],
+    ['ctid', ''],
+  ]);
+  expect(await serverRequests('getJobsList')).toHaveLength(searches + 2);
 });

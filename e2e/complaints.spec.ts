@@ -102,6 +102,25 @@ test('complaints: offline start, the check opens the form with the contact data,
   expect(await count('checkComplain')).toBe(2);
 });
 
+test('a kind of more than three lines shows three whole lines in its row, then the ellipsis', async ({ page }) => {
+  const kind =
+    'ขอความช่วยเหลือกรณีนายจ้างค้างจ่ายค่าจ้าง ค่าล่วงเวลา และเงินชดเชยตามสัญญาจ้าง รวมทั้งไม่ให้วันหยุดประจำสัปดาห์ ยึดหนังสือเดินทางไว้โดยไม่ยินยอม และให้ทำงานเกินเวลาที่กำหนดในสัญญาจ้างเป็นประจำทุกสัปดาห์';
+  await scriptTask('getComplainList', {
+    reply: { result: '1', complainlist: [{ cplid: 'C900', status: '1', statusstr: 'รับเรื่องร้องเรียน', read: '1', cpltypestr: kind, sentdatestr: '01/03/2568' }] },
+  });
+  await openShell(page);
+  await openComplaints(page);
+  const row = complaintsPage(page).locator('.complain-cell');
+  await expect(row).toHaveCount(1);
+  const box = await row.evaluate((cell) => {
+    const text = cell.querySelector('.complain-cell-kind')!;
+    const lines = Number.parseFloat(getComputedStyle(text).lineHeight);
+    const inner = cell.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(cell).paddingBottom);
+    return { lines: text.getBoundingClientRect().height / lines, cut: text.scrollHeight > text.clientHeight, within: text.getBoundingClientRect().bottom <= inner + 0.5, rowHeight: cell.getBoundingClientRect().height };
+  });
+  expect(box).toEqual({ lines: 3, cut: true, within: true, rowHeight: 100 });
+});
+
 test('a complaint in full: "-" for what is missing, the grouped wage, the decoded description, then the read mark', async ({ page }, testInfo) => {
   await openShell(page);
   await openComplaints(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sampleArrival } from '../server/fixtures/records';
 import { sendAsApp } from '../server/test_client';
 import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, scriptTask, serverRequests } from './support';
 
@@ -182,6 +183,31 @@ test('arrival: the record, the form with its rules, a refused save kept, the sav
   await expect(warning.locator('.alert-message')).toHaveText('ท่านได้แจ้งการเดินทางกลับเข้าประเทศแล้ว\nกรุณาแจ้งการเดินทางออกไปทำงานต่างประเทศก่อน');
   await warning.getByRole('button', { name: 'ตกลง' }).click();
   expect(await routes(page)).toEqual(['LandingPage', 'ArrivalPage']);
+});
+
+test('arrival: a record without a country draws the country row on its hint, and "บันทึก" waits for a choice', async ({ page }) => {
+  const { ctid: _none, ...arrival } = sampleArrival();
+  await scriptTask('getArrival', { reply: { result: '1', resultmesg: '', resulttitle: '', ...arrival, workstatus: '8' } });
+  await openShell(page);
+  await page.getByRole('button', { name: 'เดินทางขาเข้า' }).click();
+  await expect.poll(() => viewRows(page)).toContainEqual(['วันที่เดินทางเข้า', '15/01/2567']);
+  await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+  await expect(page.getByText('บันทึกวันที่แจ้งการเดินทางกลับเข้าประเทศ')).toBeVisible();
+
+  const country = page.getByRole('textbox', { name: 'ประเทศ (Country) *' });
+  await expect(country).toHaveValue('');
+  await expect(country).toHaveAttribute('placeholder', 'ประเทศ (Country) *');
+  const save = page.getByRole('button', { name: 'บันทึก' });
+  await pickDate(page, 'วันที่เดินทางเข้า *', '5', 'มีนาคม', lastYearBE);
+  await pickTime(page, '07', '05');
+  await chooseFromDropdown(page, 'สาเหตุที่เดินทางกลับ *', 'หมดสัญญาจ้าง');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await chooseFromDropdown(page, 'ประเทศ (Country) *', 'ญี่ปุ่น');
+  await expect(country).toHaveValue('ญี่ปุ่น');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await save.click();
+  await expect(page.getByRole('dialog').getByText('บันทึกข้อมูลการเดินทางขาเข้าเรียบร้อยแล้ว')).toBeVisible();
+  expect(fieldValue((await serverRequests('updateArrival')).at(-1)!, 'ctid')).toBe('1196');
 });
 
 test('departure: the warning abroad, then offline and the form back home; a refused save leaves for the shell, a save shows back', async ({ page, context }, testInfo) => {

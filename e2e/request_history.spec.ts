@@ -201,8 +201,8 @@ test('messages with officers: the list, one message in full with its link, an an
   await expect(first.locator('.message-detail-title')).toHaveJSProperty('textContent', 'ข้อความโต้ตอบ ');
   await expect(first.locator('.info-label-value')).toHaveText(['11 มีนาคม 2568', '09:15 น.', 'นายประเสริฐ รักงาน']);
   await expect(first.locator('.html-view p')).toHaveCount(3);
-  // The HTML body as the server wrote it (the list row cleans it, the HTML view does not).
-  await expect(first.locator('.html-view')).toContainText('ฉบับล่าสุดcommacommacomma ซึ่งมีลายมือชื่อนายจ้าง');
+  // The HTML body as the server wrote it, its commas as ",".
+  await expect(first.locator('.html-view')).toContainText('ฉบับล่าสุด, ซึ่งมีลายมือชื่อนายจ้าง');
   await expect(first.locator('.html-view br')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('message-detail.png') });
   await first.getByRole('link', { name: 'ตัวอย่างสัญญาจ้าง' }).click();
@@ -251,4 +251,32 @@ test('offline, the messages ask about the connection and load on retry', async (
   await context.setOffline(false);
   await ask.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   await expect(page.getByTestId('message-list-page').locator('.message-list-cell')).toHaveCount(3);
+});
+
+test('offline, a declined connection dialog ends the try: no dialog comes back, the messages load once the connection returns', async ({ page, context }) => {
+  await page.clock.install();
+  await openShellOnList(page);
+  await cell(page, '5004').click();
+  const icon = detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' });
+  await expect(icon).toBeVisible();
+  // The request's read mark has come back: the only load left is that of the messages.
+  await expect.poll(async () => (await serverRequests('updateReadRequest')).length).toBe(1);
+  await expect(page.locator('[data-overlay="loading_overlay"]')).toHaveCount(0);
+  await context.setOffline(true);
+  await icon.click();
+  const ask = page.getByRole('dialog');
+  await expect(ask.locator('.alert-title')).toHaveText('ไม่มีการเชื่อมต่ออินเทอร์เน็ต');
+  await ask.getByRole('button', { name: 'ปิด' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Well past every pause of the tries after a failed load: still no dialog.
+  const messages = page.getByTestId('message-list-page');
+  await page.clock.runFor(10_000);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(messages.getByRole('progressbar')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(messages.locator('.message-list-cell')).toHaveCount(3);
+  expect(await serverRequests('getMessageList')).toHaveLength(1);
 });

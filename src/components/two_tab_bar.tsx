@@ -40,6 +40,8 @@ export interface TabBarTab {
 export interface TwoTabBarProps {
   tabs: readonly [TabBarTab, TabBarTab];
   selectedIndex: number;
+  /** The gold of the selected tab's icon and of its line; by default the gold swatch colour. */
+  gold?: string;
   /** A tap on a tab (also on the one already selected). */
   onSelect: (index: number) => void;
 }
@@ -49,7 +51,7 @@ export interface TwoTabBarProps {
  * the selected one is gold and black over a gold line 4 high, the other
  * grey. Only a tap changes the tab: the views below do not swipe.
  */
-export function TwoTabBar({ tabs, selectedIndex, onSelect }: TwoTabBarProps) {
+export function TwoTabBar({ tabs, selectedIndex, onSelect, gold = AppColors.brown }: TwoTabBarProps) {
   return (
     <div className="two-tab-bar" role="tablist">
       {tabs.map((tab, index) => {
@@ -61,9 +63,10 @@ export function TwoTabBar({ tabs, selectedIndex, onSelect }: TwoTabBarProps) {
             role="tab"
             aria-selected={selected}
             className={`two-tab-bar-tab${selected ? ' two-tab-bar-tab-selected' : ''}`}
+            style={selected ? { borderBottomColor: gold } : undefined}
             onClick={() => onSelect(index)}
           >
-            <span className="two-tab-bar-icon" style={tintedIcon(tab.icon, selected ? AppColors.brown : AppColors.grey)} />
+            <span className="two-tab-bar-icon" style={tintedIcon(tab.icon, selected ? gold : AppColors.grey)} />
             <span className="two-tab-bar-label">{tab.label}</span>
           </button>
         );

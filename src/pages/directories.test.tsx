@@ -25,7 +25,7 @@ import { LanguageCenterDetailPage } from './language_center_pages/language_cente
 import { LanguageCenterPageState } from './language_center_pages/language_center_page';
 import { OfficeKavoDetailPage } from './office_kavo_pages/office_kavo_detail_page';
 import { OfficeKavoPage, OfficeKavoPageState } from './office_kavo_pages/office_kavo_page';
-import { TestPlaceDetailPage } from './test_place_pages/test_place_detail_page';
+import { TestPlaceDetailPage, TestPlaceDetailPageState } from './test_place_pages/test_place_detail_page';
 import { TestPlacePageState } from './test_place_pages/test_place_page';
 
 const getCall = withDirectoryGateway();
@@ -249,29 +249,34 @@ describe('directory details', () => {
     expect(titles).toEqual(['ข้อมูลสถานพยาบาล', 'ข้อมูลประเทศที่ยกเว้นการตรวจสุขภาพคนหางาน']);
   });
 
-  it('an item without an id asks with an empty id; a reply after the page closed changes nothing', async () => {
-    const spy = vi.spyOn(TestPlaceAPI, 'getTestPlaceDetail');
-    const d = openDetail<TestPlaceDetailModel>(spy as ReturnType<typeof vi.spyOn>, <TestPlaceDetailPage item={new TestPlaceModel({ tpname: 'ไม่มีรหัส' })} />);
-    await flush();
+  it('an item without an id asks without one; a reply after the page closed changes nothing', async () => {
+    let answer!: (model: TestPlaceDetailModel | undefined) => void;
+    const spy = vi.spyOn(TestPlaceAPI, 'getTestPlaceDetail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const navigator = new Navigator();
+    const route = pageRoute(null, 'TestPlaceDetailPage');
+    void navigator.push(route);
+    const item = new TestPlaceModel({ tpname: 'ไม่มีรหัส' });
+    const state = new TestPlaceDetailPageState().mount(route.context, { item });
+    const redraws = vi.spyOn(state, 'setState');
     expect(spy.mock.calls[0][1]).toBeUndefined();
-    d.route.close();
+    route.close();
+    answer(new TestPlaceDetailModel({ tpname: 'ช้า' }));
     await flush();
-    await d.reply(new TestPlaceDetailModel({ tpname: 'ช้า' }));
-    expect(document.querySelector('.info-label')).toBeNull();
+    expect([state.model, redraws.mock.calls.length]).toEqual([undefined, 0]);
   });
 });
 
 describe('directory detail tasks', () => {
   it.each([
-    ['getTestPlaceDetail', () => TestPlaceAPI.getTestPlaceDetail(testContext(), 'TP1'), 'tpid', {}],
-    ['getHospitalDetail', () => HealthCenterAPI.getHospitalDetail(testContext(), 'HP1'), 'hpid', {}],
-    ['getCcenterDetail', () => LanguageCenterAPI.getCcenterDetail(testContext(), undefined), 'ccid', {}],
-    ['getOfficeKavoDetail', () => KavoAPI.getOfficeKavoDetail(testContext(), 'OF1'), 'officeid', { shouldShowNoInternet: false }],
-  ] as const)('%s sends "sessionkey", "%s"... then the token', async (task, run, idKey, options) => {
+    ['getTestPlaceDetail', () => TestPlaceAPI.getTestPlaceDetail(testContext(), 'TP1'), 'tpid', 'TP1', {}],
+    ['getHospitalDetail', () => HealthCenterAPI.getHospitalDetail(testContext(), 'HP1'), 'hpid', 'HP1', {}],
+    ['getCcenterDetail', () => LanguageCenterAPI.getCcenterDetail(testContext(), undefined), 'ccid', '', {}],
+    ['getTestPlaceDetail', () => TestPlaceAPI.getTestPlaceDetail(testContext(), undefined), 'tpid', '', {}],
+    ['getOfficeKavoDetail', () => KavoAPI.getOfficeKavoDetail(testContext(), 'OF1'), 'officeid', 'OF1', { shouldShowNoInternet: false }],
+  ] as const)('%s sends "sessionkey", "%s" %j, then the token', async (task, run, idKey, id, options) => {
     await run();
     const [, sentTask, fields, sentOptions] = getCall().mock.calls[0];
     expect(sentTask).toBe(task);
-    const id = (fields as Array<[string, string]>)[1][1];
     expect(fields).toEqual([
       ['sessionkey', 'KEY'],
       [idKey, id],

@@ -136,7 +136,8 @@ function headerValue(headers: Record<string, string> | undefined, name: string):
 
 /**
  * The reply's body as text. The plugin hands over text as it came, except a
- * body declared as JSON, which it has already parsed.
+ * body declared as JSON that it could parse (one it cannot, such as JSON
+ * after junk text, comes as text too).
  */
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;

@@ -77,6 +77,14 @@ describe('on the phone', () => {
     expect(nativeCalls[0].options.readTimeout).toBeUndefined();
   });
 
+  it('reads a reply labelled JSON with junk before its JSON: the plugin hands over the text it cannot parse', async () => {
+    server.script('echoForm', { prefix: true });
+    const reply = await sendTask(testContext(), 'echoForm', [['userid', '1234567890123']], (m) => new BaseModel(m), { shouldShowLoading: false });
+    expect([reply?.ok, reply?.resultmesg]).toEqual([true, 'ได้รับแล้ว']);
+    expect(nativeCalls).toHaveLength(1);
+    expect(webViewFetch).not.toHaveBeenCalled();
+  });
+
   it('hands a failed status to the gateway as a failure', async () => {
     server.script('echoForm', { status: 500 });
     expect(await BaseAPI.call(testContext(), 'echoForm', [], { shouldShowLoading: false })).toBeUndefined();

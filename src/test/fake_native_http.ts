@@ -8,6 +8,19 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
  * Node's own HTTP client (not `fetch`), and answers the way the plugin
  * answers (a body declared as JSON parsed, other bodies as text or Base64).
  */
+
+/**
+ * A body declared as JSON, as the Android plugin reads it
+ * (`HttpRequestHandler.parseJSON`): parsed when it can be, else the text as it came.
+ */
+function parsedJson(text: string): unknown {
+  if (text.trim() === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 export interface NativeCall {
   plugin: string;
   method: string;
@@ -58,15 +71,9 @@ function send(options: HttpOptions): Promise<HttpResponse> {
         for (const [key, value] of Object.entries(res.headers)) if (value !== undefined) replyHeaders[key] = Array.isArray(value) ? value.join(', ') : value;
         const type = replyHeaders['content-type'] ?? '';
         let data: unknown;
-        try {
-          if (type.includes('application/json')) data = raw.toString('utf8').trim() === '' ? '' : JSON.parse(raw.toString('utf8'));
-          else if (status < 400 && (options.responseType === 'blob' || options.responseType === 'arraybuffer')) data = raw.toString('base64');
-          else data = raw.toString('utf8');
-        } catch (e) {
-          // The plugin fails the whole request on a JSON body it cannot parse.
-          reject(new Error('JSONException: ' + String(e)));
-          return;
-        }
+        if (type.includes('application/json')) data = parsedJson(raw.toString('utf8'));
+        else if (status < 400 && (options.responseType === 'blob' || options.responseType === 'arraybuffer')) data = raw.toString('base64');
+        else data = raw.toString('utf8');
         resolve({ status, headers: replyHeaders, data, url: options.url });
       });
     });

@@ -11,13 +11,26 @@ export class IntFormatter {
   }
 }
 
+/** A decimal amount as the server may write it: sign, digits, a point and more digits. */
+const decimalText = /^([+-]?)(\d+)\.(\d+)$/;
+
 export class StringFormatter {
   /**
-   * A server number text grouped by thousands, exactly whatever its length;
-   * empty or missing gives "", letters give "0".
+   * A server number text grouped by thousands, exactly whatever its length:
+   * a whole number as its value ("+007" gives "7"), an amount with decimals
+   * with its decimals as written ("1250.50" gives "1,250.50"). Empty or
+   * missing gives ""; any other text (one already grouped, letters) is
+   * shown as sent.
    */
   static numberFormat(text: string | null | undefined): string {
-    const value = Utils.parseBigInt(text);
-    return value === undefined ? '' : IntFormatter.numberFormat(value);
+    if (text === null || text === undefined || text === '') return '';
+    const decimal = decimalText.exec(text.trim());
+    if (decimal) {
+      const [, sign, whole, fraction] = decimal;
+      const negative = sign === '-' && /[1-9]/.test(whole + fraction);
+      return (negative ? '-' : '') + IntFormatter.numberFormat(BigInt(whole)) + '.' + fraction;
+    }
+    if (!/^[+-]?\d+$/.test(text.trim())) return text;
+    return IntFormatter.numberFormat(Utils.parseBigInt(text)!);
   }
 }

@@ -49,6 +49,14 @@ export class SearchableItem {
     this.selectItems = SearchableItem.selectItemWithShowSelectAll(this.showSelectAll, options.selectItems ?? []);
   }
 
+  /** A criterion of its own with the same title, kind and lists (the lists themselves are never changed, only replaced). */
+  copy(): SearchableItem {
+    const item = new SearchableItem(this.title, this.type, { hint2: this.hint2, showSelectAll: this.showSelectAll });
+    item.displayItems = this.displayItems;
+    item.selectItems = this.selectItems;
+    return item;
+  }
+
   /** An empty list stays empty; with the flag "ทั้งหมด" comes first; without it the list itself. */
   static displayItemWithShowSelectAll(showSelectAll: boolean, items: readonly string[]): readonly string[] {
     if (items.length === 0) return [];

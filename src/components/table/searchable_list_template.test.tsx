@@ -386,7 +386,7 @@ describe('SearchableListTemplate', () => {
     expect(screen.getByText('เลือกประเทศ')).toBeTruthy();
   });
 
-  it('a country renews the employers on the search page and in the list; the employer goes back to "ทั้งหมด"', async () => {
+  it('a country renews the employers on the search page; a search takes them over, a close leaves everything as it was', async () => {
     const employers: Record<number, string[]> = { 0: ['TSMC', 'Foxconn'], 1: ['Toyota'] };
     const items = [
       new SearchableItem('ประเทศ', SearchableItemType.dropdown, { displayItems: countries, showSelectAll: true, selectItems: ['TW', 'JP'] }),
@@ -403,19 +403,66 @@ describe('SearchableListTemplate', () => {
     await call.reply(new Page(['Foxconn'], 1, 1, 1));
     expect(chipTexts()).toEqual(['Foxconn']);
 
+    // On the search page the employer row follows the country at once; closing it keeps the criteria in force.
     fireEvent.click(screen.getByRole('button', { name: 'ค้นหา' }));
-    const modal = screen.getByTestId('searchable-modal');
+    let modal = screen.getByTestId('searchable-modal');
     choose(modal, 'ประเทศ', 'ทั้งหมด');
     expect(updateSearchItem).not.toHaveBeenCalled();
     choose(modal, 'ประเทศ', 'ญี่ปุ่น');
     expect(updateSearchItem.mock.calls.map((c) => [c[0], c[1]])).toEqual([[0, 1]]);
-    expect(items[1].displayItems).toEqual(['ทั้งหมด', 'Toyota']);
     expect((within(modal).getByRole('textbox', { name: 'นายจ้าง' }) as HTMLInputElement).value).toBe('ทั้งหมด');
-    // The employer in force went too; closing reloads the list to match its chips.
     fireEvent.click(within(modal).getByRole('button', { name: 'ปิด' }));
     await act(async () => {});
+    expect(items[1].displayItems).toEqual(['ทั้งหมด', 'TSMC', 'Foxconn']);
+    expect(chipTexts()).toEqual(['Foxconn']);
+    expect(calls).toHaveLength(2);
+
+    // Opened again it offers what is in force; a search takes over the renewed lists with the values that fit them.
+    fireEvent.click(screen.getByRole('button', { name: 'ค้นหา' }));
+    modal = screen.getByTestId('searchable-modal');
+    expect((within(modal).getByRole('textbox', { name: 'นายจ้าง' }) as HTMLInputElement).value).toBe('Foxconn');
+    choose(modal, 'ประเทศ', 'ญี่ปุ่น');
+    choose(modal, 'นายจ้าง', 'Toyota');
+    fireEvent.click(within(modal).getByRole('button', { name: 'ค้นหา' }));
+    await act(async () => {});
+    expect(items[1].displayItems).toEqual(['ทั้งหมด', 'Toyota']);
+    expect(chipTexts()).toEqual(['ญี่ปุ่น', 'Toyota']);
+    expect(calls.at(-1)!.values).toEqual([1, 0]);
+  });
+
+  it('a removed chip of a criterion that others follow renews them and clears their values in one reload', async () => {
+    const items = [
+      new SearchableItem('ประเทศ', SearchableItemType.dropdown, { displayItems: countries, showSelectAll: true, selectItems: ['TW', 'JP'] }),
+      new SearchableItem('นายจ้าง', SearchableItemType.dropdown, { displayItems: ['TSMC'], showSelectAll: true, selectItems: ['TSMC'] }),
+    ];
+    // A country gives its employers, none gives no employer.
+    const employers = (chosen: number | undefined) => (chosen === undefined ? [] : ['TSMC']);
+    const updateSearchItem = vi.fn((_i: number, chosen: number | undefined, done: (i: number, item: SearchableItem | undefined) => void) =>
+      done(1, new SearchableItem('นายจ้าง', SearchableItemType.dropdown, { displayItems: employers(chosen), selectItems: employers(chosen), showSelectAll: true })),
+    );
+    const { calls } = openList({ searchItems: items, shouldChangeSearchItem: (i) => i === 0, updateSearchItem });
+    await calls[0].reply(new Page(rows(1, 5), 5, 1, 1));
+    const call = await search(calls, (modal) => choose(modal, 'นายจ้าง', 'TSMC'));
+    await call.reply(new Page(['TSMC'], 1, 1, 1));
+    expect(chipTexts()).toEqual(['TSMC']);
+    // The employer's own chip changes no other criterion.
+    fireEvent.click(screen.getByRole('button', { name: 'ลบ TSMC' }));
+    expect(updateSearchItem).not.toHaveBeenCalled();
+    await calls.at(-1)!.reply(new Page(rows(1, 5), 5, 1, 1));
+
+    const again = await search(calls, (modal) => {
+      choose(modal, 'ประเทศ', 'ไต้หวัน');
+      choose(modal, 'นายจ้าง', 'TSMC');
+    });
+    await again.reply(new Page(['TSMC'], 1, 1, 1));
+    expect(chipTexts()).toEqual(['ไต้หวัน', 'TSMC']);
+    const before = calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'ลบ ไต้หวัน' }));
+    await act(async () => {});
+    expect(updateSearchItem.mock.calls.at(-1)!.slice(0, 2)).toEqual([0, undefined]);
     expect(chipTexts()).toEqual([]);
-    expect(calls.at(-1)!.values).toEqual([undefined, undefined]);
+    expect(items[1].displayItems).toEqual([]);
+    expect(calls.slice(before).map((c) => c.values)).toEqual([[undefined, undefined]]);
   });
 });
 

@@ -161,10 +161,20 @@ export function chipsOf(items: readonly SearchableItem[], values: readonly Searc
   return chips;
 }
 
+/** A criterion takes the shown and select lists of another (its other fields stay). */
+function takeLists(criterion: SearchableItem, from: SearchableItem): void {
+  criterion.displayItems = from.displayItems;
+  criterion.selectItems = from.selectItems;
+}
+
 export class SearchableListTemplateState<M = unknown> extends State<SearchableListTemplateProps<M>> {
   /** The page as made. */
   cell!: SearchableListTemplateProps<M>;
-  /** The criteria (the page's own objects; renewed lists are written into them). */
+  /**
+   * The criteria in force (the page's own objects). Lists renewed on the
+   * search page are written into them only when that page searches, so the
+   * lists, the values in force and their chips always belong together.
+   */
   searchItems: SearchableItem[] = [];
   /** The values in force; none until the first search. */
   values: SearchValue[] | undefined;
@@ -178,8 +188,6 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   private stopScrollListener: (() => void) | undefined;
   /** Where `fillView` last asked for a following page. */
   private filledAt: string | undefined;
-  /** Renewed lists reset a value in force: the list reloads when the search page closes. */
-  private valuesRenewed = false;
 
   override initState(): void {
     this.cell = this.props;
@@ -313,58 +321,69 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     return this.fetchModels();
   }
 
-  /** Opens the search page and applies its values. */
+  /**
+   * Opens the search page and applies its values. The page works on copies
+   * of the criteria: a search takes over the lists it renewed, closing it
+   * without a search leaves every criterion and every value as it was.
+   */
   async showSearchModal(): Promise<void> {
     const cell = this.cell;
-    this.valuesRenewed = false;
+    const drafts = this.searchItems.map((item) => item.copy());
+    let outcome: 'open' | 'searched' | 'closed' = 'open';
+    const renew = (target: number, item: SearchableItem | undefined) => {
+      const draft = drafts[target];
+      if (item && draft) takeLists(draft, item);
+      // Lists that come after the search are those of the criteria now in force.
+      if (outcome === 'searched' && this.shown) this.renewCriterion(target, item, true);
+    };
     const route = await this.context.navigator.open(this.context.route, () =>
       pageRoute<SearchValue[]>(
         <SearchableModal
           title={this.searchModalTitle}
           subTitle={cell.searchSubTitle ?? ''}
           image={cell.searchImage ?? defaultSearchImage}
-          searchItems={this.searchItems}
+          searchItems={drafts}
           values={this.values}
           shouldChangeSearchItem={(index, value) => this.props.shouldChangeSearchItem?.(index, value) === true}
-          onUpdateItem={(index, chosen, done) => this.updateItem(index, chosen, done)}
+          onUpdateItem={(index, chosen, done) =>
+            this.props.updateSearchItem?.(index, chosen, (target, item) => {
+              renew(target, item);
+              done(target, item);
+            })
+          }
         />,
         'SearchableModal',
       ),
     );
     if (!route) return;
     const values = await route.result;
-    if (!this.shown) return;
-    if (values) {
-      this.setState(() => {
-        this.values = values;
-      });
-      void this.fetchModels();
-    } else if (this.valuesRenewed) {
-      // A value in force went back to "ทั้งหมด": the list shows what its chips say.
-      void this.fetchModels();
-    }
-    this.valuesRenewed = false;
+    outcome = values ? 'searched' : 'closed';
+    if (!this.shown || !values) return;
+    this.setState(() => {
+      drafts.forEach((draft, i) => takeLists(this.searchItems[i], draft));
+      this.values = values;
+    });
+    void this.fetchModels();
   }
 
-  private updateItem(index: number, chosen: number | undefined, done: SearchItemDone): void {
-    const update = this.props.updateSearchItem;
-    if (!update) return;
-    update(index, chosen, (target, item) => {
-      const criterion = this.searchItems[target];
-      if (item && criterion) {
-        criterion.displayItems = item.displayItems;
-        criterion.selectItems = item.selectItems;
-        const values = this.values;
-        if (criterion.type === SearchableItemType.dropdown && values && target < values.length && values[target] !== undefined) {
-          const next = copyValues(values);
-          next[target] = undefined;
-          this.valuesRenewed = true;
-          this.values = next;
-          this.setState();
-        }
-      }
-      done(target, item);
-    });
+  /**
+   * Puts renewed lists into criterion `target` in force. Its value in force
+   * belonged to the old lists: it goes back to none, and the list reloads
+   * (with `reload`) so that it shows what its chips say.
+   */
+  private renewCriterion(target: number, item: SearchableItem | undefined, reload: boolean): void {
+    const criterion = this.searchItems[target];
+    if (!item || !criterion) return;
+    takeLists(criterion, item);
+    const values = this.values;
+    const reset = criterion.type === SearchableItemType.dropdown && values !== undefined && target < values.length && values[target] !== undefined;
+    if (reset) {
+      const next = copyValues(values);
+      next[target] = undefined;
+      this.values = next;
+    }
+    this.setState();
+    if (reset && reload) void this.fetchModels();
   }
 
   /** A chip's close icon: that value (or that date of the pair) goes, and the first page reloads. */
@@ -377,6 +396,16 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     this.setState(() => {
       this.values = next;
     });
+    // A dropdown that other criteria follow renews them as a change on the search page
+    // does; what arrives now goes out with this reload, what arrives later reloads again.
+    const index = chip.index;
+    if (this.searchItems[index]?.type === SearchableItemType.dropdown && this.props.shouldChangeSearchItem?.(index, undefined) === true) {
+      let now = true;
+      this.props.updateSearchItem?.(index, undefined, (target, item) => {
+        if (this.shown) this.renewCriterion(target, item, !now);
+      });
+      now = false;
+    }
     void this.fetchModels();
   }
 }

@@ -88,7 +88,8 @@ describe('the arrival form: when "บันทึก" is enabled', () => {
 
   it.each([
     ['the record\'s country', '1066', 1],
-    ['no country: the first of the list', undefined, 0],
+    ['no country: the hint', undefined, undefined],
+    ['an empty country: the hint', '', undefined],
     ['a country not in the list: the hint', '9999', undefined],
   ])('the country row starts on %s', async (_name, ctid, index) => {
     const { state } = openArrivalForm({ result: '1', ctid: ctid ?? null });

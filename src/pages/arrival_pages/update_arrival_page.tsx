@@ -75,10 +75,10 @@ export class UpdateArrivalPageState extends TravelReportFormState<UpdateArrivalP
     });
   }
 
-  /** The country row starts on `ctid`; on the first country when none is held, on the hint when it is unknown. */
+  /** The country row shows `ctid`; its hint while none is held or it is not in the list, so the row asks for a choice. */
   get countryIndex(): number | undefined {
     const ctid = this.model.ctid;
-    if (isBlank(ctid)) return 0;
+    if (isBlank(ctid)) return undefined;
     const i = (CacheData.countryList()?.list ?? []).findIndex((c) => c.ctid === ctid);
     return i < 0 ? undefined : i;
   }

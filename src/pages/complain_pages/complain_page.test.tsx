@@ -10,7 +10,7 @@ import { ComplainModel, GetComplainModel } from '../../models/get_complain_model
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { testContext } from '../../test/context';
-import type { JsonMap } from '../../utils/json';
+import { decodeJson, type JsonMap } from '../../utils/json';
 import { ComplainDetailPage } from './complain_detail_page';
 import { ComplainPage, ComplainPageState, filedMessage } from './complain_page';
 
@@ -192,6 +192,18 @@ describe('ComplainPage', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['ComplainPage', 'ComplainDetailPage']);
   });
 
+  it('draws the selected tab\'s icon and line in the accent gold, the other tab in grey without a line', async () => {
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(<ComplainPage />, 'ComplainPage'));
+    render(<NavigatorView navigator={navigator} />);
+    await flush();
+    const colours = (tab: HTMLElement) => [(tab.querySelector('.two-tab-bar-icon') as HTMLElement).style.backgroundColor, tab.style.borderBottomColor].map((c) => c.toLowerCase());
+    const gold = /^(#cda035|rgb\(205, 160, 53\))$/;
+    const [selected, other] = screen.getAllByRole('tab');
+    expect(colours(selected)).toEqual([expect.stringMatching(gold), expect.stringMatching(gold)]);
+    expect(colours(other)).toEqual([expect.stringMatching(/^(#b3b3b3|rgb\(179, 179, 179\))$/), '']);
+  });
+
   it('shows "0 รายการ" and the no-content picture for an empty list', async () => {
     getComplainList.mockResolvedValue(list());
     const navigator = new Navigator();
@@ -226,6 +238,19 @@ describe('ComplainDetailPage', () => {
     expect(document.querySelector('.complain-detail-description')?.textContent).toBe('ก');
     expect(markRead).toHaveBeenCalledTimes(1);
     expect(markRead.mock.calls[0][1]).toBe('C7');
+  });
+
+  it.each([
+    ['{"wageamount":"1250.50"}', '1,250.50'],
+    ['{"wageamount":1250.5}', '1,250.5'],
+    ['{"wageamount":1250.50}', '1,250.50'],
+    ['{"wageamount":15000}', '15,000'],
+    ['{"wageamount":"15,000"}', '15,000'],
+    ['{"wageamount":"ตามตกลง"}', 'ตามตกลง'],
+  ])('the wage of %s shows as %s', async (reply, shown) => {
+    open(new GetComplainDetailModel({ result: '1', ...(decodeJson(reply) as JsonMap) }));
+    await flush();
+    expect(value('อัตราค่าจ้าง')).toBe(shown);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { AppColors } from '../../design_system';
 import { ComplainAPI } from '../../api/document_api_complain';
 import { showErrorFromBaseModel, showOkDialog } from '../../components/dialogs';
 import { LoadingTableCell } from '../../components/loading_table_cell';
@@ -254,7 +255,7 @@ export function ComplainPage() {
   return (
     <div className="screen complain-page" onClick={(e) => releaseFocusOnTap(e.target)}>
       <NavBar title="ร้องเรียนร้องทุกข์" style={NavBarStyle.brown} />
-      <TwoTabBar tabs={tabs} selectedIndex={state.tabIndex} onSelect={(index) => state.controller.animateTo(index)} />
+      <TwoTabBar tabs={tabs} selectedIndex={state.tabIndex} gold={AppColors.mediumBrown} onSelect={(index) => state.controller.animateTo(index)} />
       <TabViews selectedIndex={state.tabIndex}>
         {[
           <div key="list" className="screen-scroll complain-list" data-testid="complain-list">

@@ -86,10 +86,10 @@ export const openPositionDirectory: DirectoryListConfig<JobListModel, GetJobList
 };
 
 /**
- * The open-position list. Its employer criterion follows the country chosen
- * on the search page: any change of country (also to "ทั้งหมด") empties it at
- * once, and the chosen country's employers fill it when they come, unless
- * another country has been chosen meanwhile.
+ * The open-position list. Its employer criterion follows the country: any
+ * change of country (also to "ทั้งหมด" on the search page, or by the cross of
+ * the country's chip) empties it at once, and the chosen country's employers
+ * fill it when they come, unless another country has been chosen meanwhile.
  */
 export class OpenPositionPageState extends DirectoryPageState<JobListModel, GetJobListModel> {
   /** Counts the changes of country; an employer list for an older one is set aside. */

@@ -5,6 +5,7 @@ import { InfoLabel } from '../../components/info_label';
 import { State, useScreenState } from '../../components/state';
 import type { MessageListModel } from '../../models/get_message_list_model';
 import { pageRoute, type Route } from '../../navigation/navigator';
+import { TextUtils } from '../../utils/text_utils';
 import './message_list_page.css';
 
 export const messageDetailPicture = 'lib/assets/images/circle-icon-comment.png';
@@ -36,7 +37,8 @@ export function MessageDetailPage(props: MessageDetailPageProps) {
       <div className="message-detail-divider" />
       <div className="message-detail-heading">ข้อความ</div>
       <div className="screen-scroll message-detail-body">
-        <HtmlView html={message.msgdesc ?? ''} />
+        {/* The server writes a comma as "commacommacomma", in its HTML too. */}
+        <HtmlView html={TextUtils.parseComma(message.msgdesc)} />
       </div>
     </div>
   );

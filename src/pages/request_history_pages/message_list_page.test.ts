@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../../api/base_api';
 import { RequestHistoryAPI } from '../../api/document_api_request_history';
 import type { AlertOptions } from '../../components/alert';
+import { GetMessageListModel } from '../../models/get_message_list_model';
 import { RequestListModel } from '../../models/request_list_model';
 import { Navigator, pageRoute, rootNavigator, type Route } from '../../navigation/navigator';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { testContext } from '../../test/context';
 import { loggedInWorkerForEachTest } from '../../test/local_server';
 import { MessageListPageState } from './message_list_page';
@@ -97,6 +99,51 @@ describe('tries after a failed load', () => {
     expect(await loadsAfter(10000)).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     alone.unmount();
+  });
+
+  it('after a load that failed offline (the dialog declined) none comes until the connection is back, then one', async () => {
+    vi.useFakeTimers();
+    const network = new FakeConnectivity(false);
+    setConnectivity(network);
+    BaseAPI.isConnected = false;
+    // A declined no-connection dialog gives an empty reply.
+    const load = vi.spyOn(RequestHistoryAPI, 'getMessageList').mockResolvedValue(new GetMessageListModel({}));
+    const request = new RequestListModel({ reqid: '1' });
+    const state = new MessageListPageState(request).mount(testContext(), { request });
+    const loadsAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return load.mock.calls.length;
+    };
+    expect([await loadsAfter(0), await loadsAfter(60000), vi.getTimerCount()]).toEqual([1, 1, 0]);
+    network.set(false);
+    expect(await loadsAfter(1000)).toBe(1);
+    load.mockResolvedValue(new GetMessageListModel({ result: '1', messagelist: [] }));
+    vi.spyOn(RequestHistoryAPI, 'updateReadMessage').mockResolvedValue(undefined);
+    BaseAPI.isConnected = true;
+    network.set(true);
+    expect(await loadsAfter(0)).toBe(2);
+    expect([state.messageListModel?.messagelist, network.listenerCount]).toEqual([[], 0]);
+    state.unmount();
+  });
+
+  it('a try due while offline waits for the connection; the page gone, it waits no more', async () => {
+    vi.useFakeTimers();
+    const network = new FakeConnectivity(true);
+    setConnectivity(network);
+    const load = vi.spyOn(RequestHistoryAPI, 'getMessageList').mockResolvedValue(undefined);
+    const request = new RequestListModel({ reqid: '1' });
+    const state = new MessageListPageState(request).mount(testContext(), { request });
+    await vi.advanceTimersByTimeAsync(0);
+    BaseAPI.isConnected = false;
+    network.set(false);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect([load.mock.calls.length, network.listenerCount]).toEqual([1, 1]);
+    state.unmount();
+    expect(network.listenerCount).toBe(0);
+    BaseAPI.isConnected = true;
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('stop when the page goes', async () => {

@@ -10,13 +10,18 @@ import { TextEditingController } from '../../components/text_editing_controller'
 import type { GetMessageListModel, MessageListModel } from '../../models/get_message_list_model';
 import type { RequestListModel } from '../../models/request_list_model';
 import { holding, pageRoute, type Route } from '../../navigation/navigator';
+import { connectivity } from '../../platform/connectivity';
 import { useBuildContext } from '../../navigation/navigator_view';
 import { Utils } from '../../components/utils';
 import { messageDetailPageRoute } from './message_detail_page';
 import './message_list_page.css';
 import { guarded } from '../../utils/guarded';
 
-/** Pauses before the next try of a first load that failed; then the page stops trying. */
+/**
+ * Pauses before the next try of a first load that failed online; then the
+ * page stops trying. A load that failed offline (the worker declined the
+ * no-connection dialog) is tried again only once the connection is back.
+ */
 export const messageLoadRetryDelays: readonly number[] = [1000, 2000, 4000];
 
 export interface MessageListPageProps {
@@ -43,6 +48,8 @@ export class MessageListPageState extends State<MessageListPageProps> {
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
+  /** Waits for the connection to come back, after a load that failed offline. */
+  private stopWaitingForConnection: (() => void) | undefined;
 
   constructor(readonly request: RequestListModel) {
     super();
@@ -65,6 +72,8 @@ export class MessageListPageState extends State<MessageListPageProps> {
     this.stopListening?.();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.stopWaitingForConnection?.();
+    this.stopWaitingForConnection = undefined;
     this.controller.dispose();
   }
 
@@ -81,8 +90,10 @@ export class MessageListPageState extends State<MessageListPageProps> {
   /**
    * Loads the messages. A successful reply is shown and, with needUpdate,
    * the messages are marked read (once per opening, never after a failed
-   * load). While no list has come, a failed load tries again after each
-   * pause of `messageLoadRetryDelays`; without a session nothing is sent.
+   * load). While no list has come, a load that failed online tries again
+   * after each pause of `messageLoadRetryDelays`, and one that failed offline
+   * once the connection is back, so no no-connection dialog comes unasked;
+   * without a session nothing is sent.
    */
   async fetchMessageListList({ needUpdate = true }: { needUpdate?: boolean } = {}): Promise<void> {
     if ((await BaseAPI.sessionKey()) === undefined || !this.alive) return;
@@ -98,16 +109,38 @@ export class MessageListPageState extends State<MessageListPageProps> {
       }
       return;
     }
-    if (this.messageListModel === undefined) this.retryLater(needUpdate);
+    if (this.messageListModel === undefined) this.tryAgain(needUpdate);
   }
 
-  private retryLater(needUpdate: boolean): void {
+  /** The next try of a first load that failed: after a pause online, on the connection's return offline. */
+  private tryAgain(needUpdate: boolean): void {
+    if (!BaseAPI.isConnected) {
+      this.loadWhenOnline(needUpdate);
+      return;
+    }
     if (this.retryTimer !== undefined || this.retries >= messageLoadRetryDelays.length) return;
-    const pause = messageLoadRetryDelays[this.retries++];
+    this.loadAfter(messageLoadRetryDelays[this.retries++], needUpdate);
+  }
+
+  /** A try after `pause`; one that finds the connection gone waits for it instead of asking about it. */
+  private loadAfter(pause: number, needUpdate: boolean): void {
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      if (this.alive && this.messageListModel === undefined) void this.fetchMessageListList({ needUpdate });
+      if (!this.alive || this.messageListModel !== undefined) return;
+      if (!BaseAPI.isConnected) this.loadWhenOnline(needUpdate);
+      else void this.fetchMessageListList({ needUpdate });
     }, pause);
+  }
+
+  private loadWhenOnline(needUpdate: boolean): void {
+    if (this.stopWaitingForConnection !== undefined || this.retryTimer !== undefined) return;
+    this.stopWaitingForConnection = connectivity.onChange((online) => {
+      if (!online) return;
+      this.stopWaitingForConnection?.();
+      this.stopWaitingForConnection = undefined;
+      // On the next turn, once the gateway too has seen the connection back.
+      this.loadAfter(0, needUpdate);
+    });
   }
 
   /** The worker's edit of the input. */

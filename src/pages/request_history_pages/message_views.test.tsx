@@ -159,8 +159,8 @@ describe('MessageListPageCell', () => {
 });
 
 describe('MessageDetailPage', () => {
-  it('shows the date, time and sender, and hands the text as it came to the HTML view; the cross closes it', async () => {
-    const raw = '<p>เรียน ผู้ยื่นคำขอ<br />กรุณาแนบเอกสารcommacommacomma</p>';
+  it('shows the date, time and sender, and hands the text to the HTML view with the server\'s commas as "," and its tags untouched; the cross closes it', async () => {
+    const raw = '<p>เรียน ผู้ยื่นคำขอ<br />กรุณาแนบเอกสารcommacommacomma สัญญาจ้างCommaCommaComma</p>';
     const navigator = new Navigator();
     void navigator.push(pageRoute(<div />, 'MessageListPage'));
     void navigator.push(messageDetailPageRoute(new MessageListModel({ sender: 'นายประเสริฐ รักงาน', msgdesc: raw, msgdatestr: '11 มีนาคม 2568', msgtimestr: '09:15 น.' })));
@@ -170,7 +170,7 @@ describe('MessageDetailPage', () => {
     expect(page.querySelector('.message-detail-icon')?.getAttribute('src')).toBe('lib/assets/images/circle-icon-comment.png');
     expect([...page.querySelectorAll('.info-label')].map((r) => r.textContent)).toEqual(['วันที่ส่งข้อความ11 มีนาคม 2568', 'เวลาที่ส่งข้อความ09:15 น.', 'ผู้ส่งนายประเสริฐ รักงาน']);
     expect(page.querySelector('.message-detail-heading')?.textContent).toBe('ข้อความ');
-    expect(within(page).getByTestId('html-view').getAttribute('data-html')).toBe(raw);
+    expect(within(page).getByTestId('html-view').getAttribute('data-html')).toBe('<p>เรียน ผู้ยื่นคำขอ<br />กรุณาแนบเอกสาร, สัญญาจ้าง,</p>');
     fireEvent.click(within(page).getByRole('button', { name: 'ปิด' }));
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['MessageListPage']);
