@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenHints } from './scripts/first_screen_hints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -8,7 +9,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // from package.json and VITE_BUILD_NUMBER at build time (the phone build reads
 // them from the installed package instead).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenHints()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -27,6 +27,30 @@ export const startDelayMs = 100;
 export const pushBannerMs = 3000;
 export const pushBannerKey = 'push_banner';
 
+// The screens the splash may lead to (the login page brings the terms with
+// it). Their code is asked for while the splash waits for its server checks,
+// so the screen it moves on to does not wait for its files.
+const tutorialPage = () => import('./tutorial_pages/tutorial_page');
+const loginPage = () => import('./login_page');
+const landingPage = () => import('./landing_page');
+
+/** The weights of the app's face that those screens draw with, for Thai and Latin text. */
+const nextScreenFonts = ['400', '500', '700'].map((weight) => `${weight} 16px Sarabun`);
+const fontSample = 'กA';
+
+/**
+ * Fetches the code and the fonts of the screens the splash may lead to: the
+ * tutorial or the login page on the first launch, else the tab shell or the
+ * login page. A failure here is of no consequence: the screen's own load
+ * asks again (and reports what it cannot load).
+ */
+async function prefetchNextScreens(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const font of nextScreenFonts) fonts?.load(font, fontSample).catch(() => {});
+  const launched = await keyValueStore.getBool(afterFirstLaunchedKey).catch(() => undefined);
+  for (const load of launched === true ? [landingPage, loginPage] : [tutorialPage, loginPage]) load().catch(() => {});
+}
+
 /** Push messages that arrive while the app is in the background are only logged. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
   console.log('Handling a background message: ' + String(message.id));
@@ -108,6 +132,7 @@ export class SplashPageState extends State {
     if (!this.alive) return;
     showLoading(this.context);
     void this.registerNotification();
+    void prefetchNextScreens();
   }
 
   async registerNotification(): Promise<void> {
@@ -224,18 +249,22 @@ export class SplashPageState extends State {
   // leaves the splash as it is, with the generic error dialog.
 
   private async openTutorial(suggestion: GetSuggestionModel): Promise<void> {
-    const tutorial = await this.context.navigator.load(() => import('./tutorial_pages/tutorial_page'));
+    // The first picture is the largest thing the tutorial draws: asked for
+    // before the screen is built, it is there as soon as the screen is.
+    const first = Utils.urlChecker(suggestion.suggestlist[0]?.imageurl ?? '');
+    if (first) new Image().src = first;
+    const tutorial = await this.context.navigator.load(tutorialPage);
     if (tutorial) this.replaceSplash(tutorial.tutorialPageRoute(suggestion));
   }
 
   private async openLanding(): Promise<void> {
-    const landing = await this.context.navigator.load(() => import('./landing_page'));
+    const landing = await this.context.navigator.load(landingPage);
     if (landing) this.replaceSplash(pageRoute(createElement(landing.LandingPage), 'LandingPage'));
   }
 
   /** The login page, alone on the stack (a session end may be heading there too). */
   private async openLogin(): Promise<void> {
-    const login = await this.context.navigator.load(() => import('./login_page'));
+    const login = await this.context.navigator.load(loginPage);
     if (!login || !this.alive) return;
     login.showLoginPage(this.context.navigator);
   }
