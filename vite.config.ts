@@ -18,6 +18,16 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'login_page', test: /src[\\/]pages[\\/](login_page|terms_page)\.tsx$/, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   // SQLite (the picture cache index) ships its own wasm loader: not pre-bundled.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

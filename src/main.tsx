@@ -9,6 +9,7 @@ import { installAppPorts, installFatalErrorHandlers, PeloraAppView } from './pel
 import { appInstance } from './pelora_app_state';
 import { initCloud } from './platform/cloud';
 import { isNativePlatform } from './platform/native';
+import { declareFonts } from './platform/fonts';
 import { preconnect } from './platform/preconnect';
 import { FakePushService, firebasePushService, setPushService, type FakePushSetup } from './platform/push';
 import { system } from './platform/system';
@@ -47,6 +48,7 @@ function registerGatewayTestHooks(): void {
 export async function main(): Promise<void> {
   installFatalErrorHandlers();
   installAppPorts();
+  void declareFonts();
 
   // The cloud core starts in the background so the first screen does not wait
   // for it; push messages and crash reports wait for it themselves, and run

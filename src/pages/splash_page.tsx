@@ -8,6 +8,7 @@ import type { GetRevisionModel, GetSuggestionModel } from '../models/authen_mode
 import { EventPushNotification } from '../models/push_notification';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
+import { loadFonts } from '../platform/fonts';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
 import { system } from '../platform/system';
@@ -34,20 +35,17 @@ const tutorialPage = () => import('./tutorial_pages/tutorial_page');
 const loginPage = () => import('./login_page');
 const landingPage = () => import('./landing_page');
 
-/** The weights of the app's face that those screens draw with, for Thai and Latin text. */
-const nextScreenFonts = ['400', '500', '700'].map((weight) => `${weight} 16px Sarabun`);
-const fontSample = 'กA';
-
 /**
  * Fetches the code and the fonts of the screens the splash may lead to: the
  * tutorial or the login page on the first launch, else the tab shell or the
- * login page. A failure here is of no consequence: the screen's own load
- * asks again (and reports what it cannot load).
+ * login page. A failure here is of no
+ * consequence: the screen's own load asks again (and reports what it cannot
+ * load).
  */
 async function prefetchNextScreens(): Promise<void> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  for (const font of nextScreenFonts) fonts?.load(font, fontSample).catch(() => {});
   const launched = await keyValueStore.getBool(afterFirstLaunchedKey).catch(() => undefined);
+  // The tutorial draws in medium and bold; the login page and the tab shell in regular too.
+  void loadFonts(launched === true ? [400, 500, 700] : [500, 700]);
   for (const load of launched === true ? [landingPage, loginPage] : [tutorialPage, loginPage]) load().catch(() => {});
 }
 
