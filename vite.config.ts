@@ -20,6 +20,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
+        // The code of the first screens comes in few files: what the login
+        // page (with the terms) needs is one chunk, which the tutorial and
+        // the tab shell share, instead of a file per shared part (each a
+        // round trip on a phone network). The first bundle keeps what it
+        // loads itself.
+
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },

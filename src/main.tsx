@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { BaseAPI, type CallOptions, type Fields } from './api/base_api';
@@ -9,7 +10,6 @@ import { installAppPorts, installFatalErrorHandlers, PeloraAppView } from './pel
 import { appInstance } from './pelora_app_state';
 import { initCloud } from './platform/cloud';
 import { isNativePlatform } from './platform/native';
-import { declareFonts } from './platform/fonts';
 import { preconnect } from './platform/preconnect';
 import { FakePushService, firebasePushService, setPushService, type FakePushSetup } from './platform/push';
 import { system } from './platform/system';
@@ -48,7 +48,6 @@ function registerGatewayTestHooks(): void {
 export async function main(): Promise<void> {
   installFatalErrorHandlers();
   installAppPorts();
-  void declareFonts();
 
   // The cloud core starts in the background so the first screen does not wait
   // for it; push messages and crash reports wait for it themselves, and run
@@ -75,7 +74,10 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
-  createRoot(root).render(<PeloraAppView app={appInstance} home={() => pageRoute(<SplashPage />, 'SplashPage')} />);
+  // The first drawing runs as a transition, so React draws it in slices and
+  // the page answers between them, instead of one long task at start.
+  const app = createRoot(root);
+  startTransition(() => app.render(<PeloraAppView app={appInstance} home={() => pageRoute(<SplashPage />, 'SplashPage')} />));
   // index.html opens the connections to the production server; the test
   // server, when it is the one chosen, gets the same head start.
   void appInstance.appState.stagingReady().then(() => {

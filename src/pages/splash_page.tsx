@@ -38,13 +38,13 @@ const landingPage = () => import('./landing_page');
 /**
  * Fetches the code and the fonts of the screens the splash may lead to: the
  * tutorial or the login page on the first launch, else the tab shell or the
- * login page. A failure here is of no
- * consequence: the screen's own load asks again (and reports what it cannot
- * load).
+ * login page. A failure here is of no consequence: the screen's own load asks
+ * again (and reports what it cannot load).
  */
 async function prefetchNextScreens(): Promise<void> {
   const launched = await keyValueStore.getBool(afterFirstLaunchedKey).catch(() => undefined);
-  // The tutorial draws in medium and bold; the login page and the tab shell in regular too.
+  // The tutorial's texts are medium and bold; the login page and the tab
+  // shell have regular text too.
   void loadFonts(launched === true ? [400, 500, 700] : [500, 700]);
   for (const load of launched === true ? [landingPage, loginPage] : [tutorialPage, loginPage]) load().catch(() => {});
 }
@@ -89,6 +89,7 @@ export class SplashPageState extends State {
   firebaseMessaging: PushService | undefined;
 
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The splash is still the screen on show. */
   private get alive(): boolean {
@@ -111,7 +112,9 @@ export class SplashPageState extends State {
 
   override dispose(): void {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
     this.startTimer = undefined;
+    this.prefetchTimer = undefined;
   }
 
   /** The message whose notification launched the app, once per process. */
@@ -130,7 +133,11 @@ export class SplashPageState extends State {
     if (!this.alive) return;
     showLoading(this.context);
     void this.registerNotification();
-    void prefetchNextScreens();
+    // While the checks run; in a task of its own.
+    this.prefetchTimer = setTimeout(() => {
+      this.prefetchTimer = undefined;
+      void prefetchNextScreens();
+    }, 0);
   }
 
   async registerNotification(): Promise<void> {

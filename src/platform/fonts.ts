@@ -1,18 +1,18 @@
 /**
  * The app's bundled face (Sarabun). Its faces are declared by a style sheet
- * of their own that the start-up asks for, not by the first style sheet: the
- * splash draws no text, so the first bundle and the splash picture come
- * first, and a face is fetched once a screen asks for it.
+ * of their own (fonts.css), not by the first one: the splash draws no text,
+ * so the first bundle and the splash picture come first; the splash asks for
+ * the faces of the screen it leads to as its server checks begin.
  */
 
 const appFontFamily = 'Sarabun';
-/** A Thai and a Latin letter, so both parts of a face are fetched. */
+/** A Thai and a Latin letter, so both parts of a weight are fetched. */
 const sample = 'กA';
 
 let declared: Promise<void> | undefined;
 
-/** Declares the faces (once; a failed load is tried again on the next call). */
-export function declareFonts(): Promise<void> {
+/** Declares the faces, once (after a failure, the next call tries again). */
+function declareFonts(): Promise<void> {
   declared ??= import('./fonts.css').then(
     () => undefined,
     () => {
@@ -23,9 +23,9 @@ export function declareFonts(): Promise<void> {
 }
 
 /**
- * Fetches the faces of the given weights ahead of the text that uses them,
- * so the screen is laid out once, with them. Never fails: a face that cannot
- * be had now is asked for again when text needs it.
+ * Declares the faces and fetches those of the given weights ahead of the
+ * text that uses them, so the screen is laid out once, with them. Never
+ * fails: text whose face cannot be had is drawn in the system's font.
  */
 export async function loadFonts(weights: readonly number[]): Promise<void> {
   await declareFonts();
