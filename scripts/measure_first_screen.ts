@@ -11,7 +11,7 @@
 // department server, PELORA_MEASURE_APP_PORT (default 24173) for the app.
 // `--runs N` changes the number of runs; `--dist DIR` measures a build made
 // before (against the same server ports) instead of building.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -79,15 +79,24 @@ function build(outDir: string): void {
   if (result.status !== 0) throw new Error('The build failed.');
 }
 
-function lighthouse(url: string, flags: string[], output: string): Figures {
+/** Runs a command to its end without blocking this process (which serves the app and the server). */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code));
+  });
+}
+
+async function lighthouse(url: string, flags: string[], output: string): Promise<Figures> {
   const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const result = spawnSync(
+  const status = await run(
     'npx',
     ['--yes', LIGHTHOUSE, url, '--only-categories=performance', '--output=json', `--output-path=${output}`, '--quiet', `--chrome-flags=${chromeFlags.join(' ')}`, ...flags],
-    { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } },
+    { ...process.env, CHROME_PATH: chromium },
   );
-  if (result.status !== 0) throw new Error('Lighthouse failed.');
+  if (status !== 0) throw new Error('Lighthouse failed.');
   const report = JSON.parse(readFileSync(output, 'utf8')) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue: number }>;
@@ -116,7 +125,7 @@ async function measure(): Promise<void> {
     for (const [profile, flags] of Object.entries(PROFILES)) {
       const results: Figures[] = [];
       for (let i = 1; i <= runs; i++) {
-        const figures = lighthouse(url, flags, join(work, `${profile}-${i}.json`));
+        const figures = await lighthouse(url, flags, join(work, `${profile}-${i}.json`));
         results.push(figures);
         console.log(line(`${profile} ${i}`, figures));
       }
