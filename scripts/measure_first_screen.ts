@@ -40,7 +40,7 @@ const prodPort = port('PELORA_PROD_PORT', 28787);
 const testPort = port('PELORA_TEST_PORT', 28788);
 const appPort = port('PELORA_MEASURE_APP_PORT', 24173);
 
-export const PROFILES = {
+const PROFILES = {
   /** Lighthouse's default mobile profile: simulated slow 4G, CPU ×4. */
   mobile: [],
   /** No network throttling, CPU ×4. */
@@ -60,7 +60,7 @@ interface Figures {
   tbt: number;
 }
 
-export function median(values: number[]): number {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
