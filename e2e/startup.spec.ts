@@ -58,6 +58,25 @@ test('first start: splash, tutorial, login with the location question, then the 
   expect(await serverRequests('checkLogin')).toHaveLength(1);
 });
 
+test('while the splash waits for its checks, the next screens\' code and fonts arrive; the page\'s head opens the server connection and asks for the splash picture', async ({ page }) => {
+  // The revision check stays unanswered for a while: the splash does not move on meanwhile.
+  await scriptTask('getRevision', { delayMs: 5000 });
+  const loaded: string[] = [];
+  page.on('requestfinished', (request) => loaded.push(new URL(request.url()).pathname));
+  await page.goto('/');
+
+  const preconnects = page.locator('link[rel="preconnect"]');
+  await expect(preconnects).toHaveCount(2);
+  for (const link of await preconnects.all()) await expect(link).toHaveAttribute('href', PRODUCTION_ORIGIN);
+  const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+  await expect(page.locator('.splash-page-picture')).toHaveAttribute('src', preloaded ?? 'no preload');
+
+  const wanted = ['/tutorial_page-', '/login_page-', '/sarabun-thai-500-', '/sarabun-thai-700-'];
+  await expect.poll(() => wanted.filter((part) => !loaded.some((path) => path.includes(part)))).toEqual([]);
+  expect(await routes(page)).toEqual(['SplashPage']);
+  expect(await serverRequests('getSuggestion')).toHaveLength(0);
+});
+
 test('a reply that asks for an update and for maintenance shows only the update dialog, and the splash stays', async ({ page }, testInfo) => {
   await scriptTask('getRevision', { reply: { ...updateRevisionReply(PRODUCTION_ORIGIN), maintenance: '1' } });
   await page.goto('/');

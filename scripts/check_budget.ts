@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 95;
 const distDir = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(distDir, 'index.html');
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
 import { BaseAPI, type CallOptions, type Fields } from './api/base_api';
@@ -9,9 +10,10 @@ import { installAppPorts, installFatalErrorHandlers, PeloraAppView } from './pel
 import { appInstance } from './pelora_app_state';
 import { initCloud } from './platform/cloud';
 import { isNativePlatform } from './platform/native';
+import { preconnect } from './platform/preconnect';
 import { FakePushService, firebasePushService, setPushService, type FakePushSetup } from './platform/push';
 import { system } from './platform/system';
-import { cloudOptions } from './settings';
+import { cloudOptions, settings } from './settings';
 import { isTestBuild, registerTestHook } from './test_hooks';
 
 // Hooks that let end-to-end tests reach parts no screen opens yet: loaded in
@@ -72,7 +74,15 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
-  createRoot(root).render(<PeloraAppView app={appInstance} home={() => pageRoute(<SplashPage />, 'SplashPage')} />);
+  // The first drawing runs as a transition, so React draws it in slices and
+  // the page answers between them, instead of one long task at start.
+  const app = createRoot(root);
+  startTransition(() => app.render(<PeloraAppView app={appInstance} home={() => pageRoute(<SplashPage />, 'SplashPage')} />));
+  // index.html opens the connections to the production server; the test
+  // server, when it is the one chosen, gets the same head start.
+  void appInstance.appState.stagingReady().then(() => {
+    if (appInstance.staging) preconnect(settings.testBaseUrl);
+  });
   await cloud;
 }
 

@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { AuthenAPI } from '../api/authen_api';
 import { BaseAPI } from '../api/base_api';
 import { Alert, hideLoading, showDialog, showErrorFromBaseModel, showLoading, type Actions } from '../components/dialogs';
+import { openOutside } from '../components/outside_open';
 import { showOverlay } from '../components/overlay_host';
 import { State, useScreenState } from '../components/state';
 import type { GetRevisionModel, GetSuggestionModel } from '../models/authen_models';
 import { EventPushNotification } from '../models/push_notification';
 import { pageRoute, type Route } from '../navigation/navigator';
 import { Browser } from '../platform/browser';
-import { openOutside } from '../components/outside_open';
+import { loadFonts } from '../platform/fonts';
 import { keyValueStore } from '../platform/key_value_store';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
 import { system } from '../platform/system';
@@ -27,6 +28,27 @@ export const startDelayMs = 100;
 /** How long the banner of a foreground push message stays. */
 export const pushBannerMs = 3000;
 export const pushBannerKey = 'push_banner';
+
+// The screens the splash may lead to (the login page brings the terms with
+// it). Their code is asked for while the splash waits for its server checks,
+// so the screen it moves on to does not wait for its files.
+const tutorialPage = () => import('./tutorial_pages/tutorial_page');
+const loginPage = () => import('./login_page');
+const landingPage = () => import('./landing_page');
+
+/**
+ * Fetches the code and the fonts of the screens the splash may lead to: the
+ * tutorial or the login page on the first launch, else the tab shell or the
+ * login page. A failure here is of no consequence: the screen's own load asks
+ * again (and reports what it cannot load).
+ */
+async function prefetchNextScreens(): Promise<void> {
+  const launched = await keyValueStore.getBool(afterFirstLaunchedKey).catch(() => undefined);
+  // The tutorial's texts are medium and bold; the login page and the tab
+  // shell have regular text too.
+  void loadFonts(launched === true ? [400, 500, 700] : [500, 700]);
+  for (const load of launched === true ? [landingPage, loginPage] : [tutorialPage, loginPage]) load().catch(() => {});
+}
 
 /** Push messages that arrive while the app is in the background are only logged. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
@@ -68,6 +90,7 @@ export class SplashPageState extends State {
   firebaseMessaging: PushService | undefined;
 
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The splash is still the screen on show. */
   private get alive(): boolean {
@@ -90,7 +113,9 @@ export class SplashPageState extends State {
 
   override dispose(): void {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
     this.startTimer = undefined;
+    this.prefetchTimer = undefined;
   }
 
   /** The message whose notification launched the app, once per process. */
@@ -109,6 +134,11 @@ export class SplashPageState extends State {
     if (!this.alive) return;
     showLoading(this.context);
     void this.registerNotification();
+    // While the checks run; in a task of its own.
+    this.prefetchTimer = setTimeout(() => {
+      this.prefetchTimer = undefined;
+      void prefetchNextScreens();
+    }, 0);
   }
 
   async registerNotification(): Promise<void> {
@@ -225,18 +255,22 @@ export class SplashPageState extends State {
   // leaves the splash as it is, with the generic error dialog.
 
   private async openTutorial(suggestion: GetSuggestionModel): Promise<void> {
-    const tutorial = await this.context.navigator.load(() => import('./tutorial_pages/tutorial_page'));
+    // The first picture is the largest thing the tutorial draws: asked for
+    // before the screen is built, it is there as soon as the screen is.
+    const first = Utils.urlChecker(suggestion.suggestlist[0]?.imageurl ?? '');
+    if (first) new Image().src = first;
+    const tutorial = await this.context.navigator.load(tutorialPage);
     if (tutorial) this.replaceSplash(tutorial.tutorialPageRoute(suggestion));
   }
 
   private async openLanding(): Promise<void> {
-    const landing = await this.context.navigator.load(() => import('./landing_page'));
+    const landing = await this.context.navigator.load(landingPage);
     if (landing) this.replaceSplash(pageRoute(createElement(landing.LandingPage), 'LandingPage'));
   }
 
   /** The login page, alone on the stack (a session end may be heading there too). */
   private async openLogin(): Promise<void> {
-    const login = await this.context.navigator.load(() => import('./login_page'));
+    const login = await this.context.navigator.load(loginPage);
     if (!login || !this.alive) return;
     login.showLoginPage(this.context.navigator);
   }
