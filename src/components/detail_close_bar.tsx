@@ -9,17 +9,18 @@ export interface DetailCloseBarProps {
   onClose?: () => void;
 }
 
-/**
- * The top of a detail screen that has no navigation bar: a white bar 44
- * high with the close icon (26 wide) in the app's gold at its right. The
- * screen keeps the bar out of the system bars.
- */
 /** The close icon's tap: nothing while a send holds the screen. */
 function close(route: Route, onClose: (() => void) | undefined): void {
   if (route.held) return;
   if (onClose) onClose();
   else route.dismiss();
 }
+
+/**
+ * The top of a detail screen that has no navigation bar: a white bar 44
+ * high with the close icon (26 wide) in the app's gold at its right. The
+ * screen keeps the bar out of the system bars.
+ */
 
 export function DetailCloseBar({ onClose }: DetailCloseBarProps) {
   const context = useBuildContext();

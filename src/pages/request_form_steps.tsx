@@ -9,7 +9,7 @@ import { ScaffoldKey } from '../components/table/scaffold_key';
 import type { BaseModel } from '../models/base_model';
 import type { DocumentRef } from '../models/document_ref';
 import type { PrePeoModel } from '../models/peo_model';
-import type { BuildContext, Route } from '../navigation/navigator';
+import { holding, type BuildContext, type Route } from '../navigation/navigator';
 import { system } from '../platform/system';
 import { Utils } from '../utils/utils';
 import './request_form_steps.css';
@@ -81,8 +81,7 @@ export class StepSender {
   async send<R extends BaseModel>(request: () => Promise<R | undefined>, next: (reply: R) => void | Promise<void>, accepted?: (reply: R) => void): Promise<void> {
     if (this.running || !isShown(this.host)) return;
     this.host.setState(() => (this.running = true));
-    const release = this.host.context.route.hold();
-    try {
+    await holding(this.host.context.route, async () => {
       let reply: R | undefined;
       try {
         reply = await request();
@@ -97,9 +96,7 @@ export class StepSender {
         return;
       }
       await next(reply);
-    } finally {
-      release();
-    }
+    });
   }
 }
 

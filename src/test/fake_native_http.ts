@@ -21,6 +21,7 @@ function parsedJson(text: string): unknown {
     return text;
   }
 }
+
 export interface NativeCall {
   plugin: string;
   method: string;

@@ -24,13 +24,14 @@ export class StringFormatter {
    */
   static numberFormat(text: string | null | undefined): string {
     if (text === null || text === undefined || text === '') return '';
-    const decimal = decimalText.exec(text.trim());
+    const trimmed = text.trim();
+    const decimal = decimalText.exec(trimmed);
     if (decimal) {
       const [, sign, whole, fraction] = decimal;
       const negative = sign === '-' && /[1-9]/.test(whole + fraction);
       return (negative ? '-' : '') + IntFormatter.numberFormat(BigInt(whole)) + '.' + fraction;
     }
-    if (!/^[+-]?\d+$/.test(text.trim())) return text;
-    return IntFormatter.numberFormat(Utils.parseBigInt(text)!);
+    if (!/^[+-]?\d+$/.test(trimmed)) return text;
+    return IntFormatter.numberFormat(Utils.parseBigInt(trimmed)!);
   }
 }

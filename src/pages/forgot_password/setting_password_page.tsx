@@ -2,11 +2,12 @@ import { createElement } from 'react';
 import { AuthenAPI } from '../../api/authen_api';
 import { Alert, showDialog, showErrorFromBaseModel } from '../../components/dialogs';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { OneAtATime } from '../../components/record_form';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { PasswordInput } from '../../components/text_input';
 import type { BaseModel } from '../../models/base_model';
-import { holding, pageRoute, type Route } from '../../navigation/navigator';
+import { pageRoute, type Route } from '../../navigation/navigator';
 import { Utils } from '../../utils/utils';
 import { endOnLoginPage, endSession, forgetSession, releaseFocus, releaseFocusOutsideControls, resultPicture } from './account_flow';
 import './setting_password_page.css';
@@ -50,8 +51,8 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
   confirmPassword = '';
   confirmPasswordError = '';
   canNext = false;
-  /** A request is under way: further taps are ignored (a one-time token serves once). */
-  isSending = false;
+  /** One request at a time: further taps are ignored (a one-time token serves once). */
+  private readonly sending = new OneAtATime();
 
   override initState(): void {
     this.settingPasswordPage = this.props;
@@ -97,14 +98,9 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
 
   /** The gold button: sends the password and handles the reply. */
   async changePassword(): Promise<void> {
-    if (!this.canNext || this.isSending) return;
-    this.isSending = true;
-    try {
-      // The page stays in place (Back, its arrow, "ยกเลิก") until the reply has been handled.
-      await holding(this.context.route, () => this.send());
-    } finally {
-      this.isSending = false;
-    }
+    if (!this.canNext) return;
+    // The page stays in place (Back, its arrow, "ยกเลิก") until the reply has been handled.
+    await this.sending.send(this.context, () => this.send());
   }
 
   private async send(): Promise<void> {
