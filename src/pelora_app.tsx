@@ -1,7 +1,8 @@
 import { Component, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { setGatewayPort, type GatewayPort } from './api/gateway_port';
-import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from './components/dialogs';
+import { showLoading, showNoInternetDialog, showReplyMessage } from './components/dialogs';
 import { setDocumentViewer } from './components/document_viewer';
+import { useLoadingBlocks } from './components/loading_overlay';
 import { OverlayHost } from './components/overlay_host';
 import { pageRoute, rootNavigator, type BuildContext, type Navigator, type Route } from './navigation/navigator';
 import { NavigatorView, useBrowserBack } from './navigation/navigator_view';
@@ -36,9 +37,9 @@ export function appGatewayPort(app: PeloraApp = appInstance): GatewayPort {
       return app.staging;
     },
     showLoading: (context) => showLoading(context),
-    hideLoading: () => hideLoading(),
     showNoInternetDialog: (context) => showNoInternetDialog(context),
-    showErrorFromBaseModel: (context, model) => showErrorFromBaseModel(context, model),
+    // The session end's own message: shown whatever the reply.
+    showErrorFromBaseModel: (context, model) => showReplyMessage(context, model),
     sessionEnded: leaveForLogin,
   };
 }
@@ -142,6 +143,9 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   // A screen that fails to draw is closed by the navigator (the worker is
   // told); the failure still reaches the crash reporter.
   const [reportFailure] = useState(() => (error: unknown) => void reporter.recordFatal(error));
+  // While the loading overlay stands over the screens they take no taps,
+  // keys, focus or screen reader.
+  const loading = useLoadingBlocks(navigator);
   useBrowserBack(navigator);
   useEffect(() => {
     document.title = 'Pelora';
@@ -149,7 +153,7 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   return (
     <OverlayHost>
       <FatalErrorBoundary reporter={reporter} resetKey={navVersion}>
-        <NavigatorView navigator={navigator} reportFailure={reportFailure} />
+        <NavigatorView navigator={navigator} reportFailure={reportFailure} inert={loading} />
       </FatalErrorBoundary>
       {import.meta.env.DEV && state.isStaging && (
         <div className="debug-banner" aria-hidden style={{ position: 'fixed', top: 8, right: -28, transform: 'rotate(45deg)', background: '#a00', color: '#fff', fontSize: 10, padding: '2px 32px', pointerEvents: 'none', zIndex: 10000 }}>

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DepartmentServer } from '../../server/server';
 import type { TaskTable } from '../../server/types';
-import { showErrorFromBaseModel } from '../components/dialogs';
+import { showReplyMessage } from '../components/dialogs';
 import { BaseModel } from '../models/base_model';
 import { pageRoute } from '../navigation/navigator';
 import { appInstance } from '../pelora_app_state';
@@ -13,9 +13,8 @@ import { sendSessionTask, sendTask } from './task';
 import { pointAppAt, startTestServer } from '../test/local_server';
 
 vi.mock('../components/dialogs', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showErrorFromBaseModel: vi.fn(async () => undefined),
+  showLoading: vi.fn(() => () => undefined),
+  showReplyMessage: vi.fn(async () => undefined),
   showNoInternetDialog: vi.fn(async () => false),
 }));
 vi.mock('../pages/login_page', () => ({ LoginPage: () => null }));
@@ -42,7 +41,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await pointAppAt(server);
-  vi.mocked(showErrorFromBaseModel).mockClear();
+  vi.mocked(showReplyMessage).mockClear();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -149,7 +148,7 @@ describe('a session end over HTTP', () => {
     server.api.endSession(live.key);
     const ended = await sendSessionTask(inner.context, 'echoPrivate', (key) => [['sessionkey', key]], (m) => new BaseModel(m), quiet);
     expect(ended?.result).toBe('-99999');
-    expect(showErrorFromBaseModel).toHaveBeenCalledTimes(1);
+    expect(showReplyMessage).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['LoginPage']));
     expect(await BaseAPI.sessionKey()).toBeUndefined();
     expect(await keyValueStore.getString('userId')).toBeUndefined();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from '../components/dialogs';
+import { showLoading, showNoInternetDialog, showReplyMessage } from '../components/dialogs';
 import { isOverlayShown } from '../components/overlay_host';
 import { pageRoute, dialogRoute, type BuildContext } from '../navigation/navigator';
 import { appInstance } from '../pelora_app_state';
@@ -12,14 +12,20 @@ import { testContext } from '../test/context';
 import { EventBusResignFocus, GlobalEventBus } from '../utils/event_bus';
 import { BaseAPI } from './base_api';
 
-// The loading overlay is the real one (its counter decides what shows); the
+// The loading overlay is the real one (its requests decide what shows); the
 // dialogs are stand-ins that answer at once.
+const { hideLoading } = vi.hoisted(() => ({ hideLoading: vi.fn() }));
 vi.mock('../components/dialogs', async () => {
   const overlay = await import('../components/loading_overlay');
   return {
-    showLoading: vi.fn(overlay.showLoading),
-    hideLoading: vi.fn(overlay.hideLoading),
-    showErrorFromBaseModel: vi.fn(async () => undefined),
+    showLoading: vi.fn((context?: BuildContext) => {
+      const hide = overlay.showLoading(context);
+      return () => {
+        hideLoading();
+        hide();
+      };
+    }),
+    showReplyMessage: vi.fn(async () => undefined),
     showNoInternetDialog: vi.fn(async () => false),
   };
 });
@@ -73,7 +79,7 @@ beforeEach(async () => {
   setKeyValueBackend(memoryTextStore());
   await appInstance.appState.stagingReady();
   appInstance.staging = false;
-  vi.mocked(showErrorFromBaseModel).mockClear();
+  vi.mocked(showReplyMessage).mockClear();
   vi.mocked(showNoInternetDialog).mockReset().mockResolvedValue(false);
   vi.mocked(showLoading).mockClear();
   vi.mocked(hideLoading).mockClear();
@@ -303,8 +309,8 @@ describe('BaseAPI.call', () => {
       void ctx.navigator.push(dialogRoute(null, { name: 'SomeDialog' }));
       const reply = await BaseAPI.call(ctx, 'getWorkHistoryList', [], { shouldShowLoading: false });
       expect(reply?.result).toBe('-99999');
-      expect(showErrorFromBaseModel).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(showErrorFromBaseModel).mock.calls[0][1]?.resultmesg).toBe('หมดเวลาการใช้งาน');
+      expect(showReplyMessage).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showReplyMessage).mock.calls[0][1]?.resultmesg).toBe('หมดเวลาการใช้งาน');
       await vi.waitFor(() => expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['LoginPage']));
       expect(await BaseAPI.sessionKey()).toBeUndefined();
       expect(await keyValueStore.getString('userId')).toBeUndefined();
@@ -315,7 +321,7 @@ describe('BaseAPI.call', () => {
       const ctx = stackedContext();
       const replies = await Promise.all(['a', 'b', 'c'].map((t) => BaseAPI.call(ctx, t, [], { shouldShowLoading: false })));
       expect(replies.map((r) => r?.result)).toEqual(['-99999', '-99999', '-99999']);
-      expect(showErrorFromBaseModel).toHaveBeenCalledTimes(1);
+      expect(showReplyMessage).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['LoginPage']));
     });
 
@@ -335,7 +341,7 @@ describe('BaseAPI.call', () => {
       const ctx = stackedContext();
       expect((await BaseAPI.call(ctx, 't', [], { shouldShowLoading: false }))?.result).toBe('-99999');
       await new Promise((r) => setTimeout(r, 10));
-      expect(showErrorFromBaseModel).not.toHaveBeenCalled();
+      expect(showReplyMessage).not.toHaveBeenCalled();
       expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['HomePage', 'WorkHistoryPage']);
     });
 
@@ -343,7 +349,7 @@ describe('BaseAPI.call', () => {
       transport.answer(ended);
       const ctx = stackedContext();
       expect((await BaseAPI.call(ctx, 't', [], { shouldShowLoading: false, shouldRedirect: false }))?.result).toBe('-99999');
-      expect(showErrorFromBaseModel).not.toHaveBeenCalled();
+      expect(showReplyMessage).not.toHaveBeenCalled();
       expect(await BaseAPI.sessionKey()).toBe('live-key');
     });
   });

@@ -130,25 +130,32 @@ export class BaseAPI {
 
     let reply: JsonMap | undefined;
     if (BaseAPI.isConnected) {
-      let overlayShown = false;
+      let hideOverlay: (() => void) | undefined;
+      let replyIn: (() => void) | undefined;
       try {
         if (shouldShowLoading) {
           await delay(LOADING_PAUSE_MS);
           // A screen that has gone gets no overlay; the request still goes out.
           if (context.mounted) {
-            overlayShown = true;
             try {
-              gatewayPort().showLoading(context);
+              hideOverlay = gatewayPort().showLoading(context);
             } catch (e) {
               console.log(String(e));
             }
           }
+          // The minute for which a send may hold its page counts from here.
+          try {
+            replyIn = context.route.requestOut();
+          } catch (e) {
+            console.log(String(e));
+          }
         }
         reply = await BaseAPI.exchange(task, fields);
       } finally {
-        if (overlayShown) {
+        replyIn?.();
+        if (hideOverlay) {
           try {
-            gatewayPort().hideLoading();
+            hideOverlay();
           } catch (e) {
             console.log(String(e));
           }

@@ -12,10 +12,8 @@ export interface GatewayPort {
   stagingReady(): Promise<void>;
   /** The test server is chosen. */
   readonly staging: boolean;
-  /** Puts up the loading overlay (calls nest). */
-  showLoading(context: BuildContext): void;
-  /** Matches one `showLoading`. */
-  hideLoading(): void;
+  /** Puts up the loading overlay for one request (calls nest); the result takes it down again. */
+  showLoading(context: BuildContext): () => void;
   /** Asks to retry without a connection: true when the worker wants the retry. */
   showNoInternetDialog(context: BuildContext): Promise<boolean>;
   /** Shows the server's message of a reply; completes when it has closed. */
@@ -31,8 +29,7 @@ export interface GatewayPort {
 const quietPort: GatewayPort = {
   stagingReady: () => Promise.resolve(),
   staging: false,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
+  showLoading: () => () => undefined,
   showNoInternetDialog: () => Promise.resolve(false),
   showErrorFromBaseModel: () => Promise.resolve(),
   sessionEnded: () => Promise.resolve(),

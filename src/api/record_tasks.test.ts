@@ -18,9 +18,8 @@ import { DepartureAPI } from './document_api_departure';
 import { HealthAPI } from './document_api_health';
 
 vi.mock('../components/dialogs', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showErrorFromBaseModel: vi.fn(async () => undefined),
+  showLoading: vi.fn(() => () => undefined),
+  showReplyMessage: vi.fn(async () => undefined),
   showNoInternetDialog: vi.fn(async () => false),
 }));
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseAPI } from '../api/base_api';
+import { BaseAPI, SESSION_ENDED } from '../api/base_api';
 import type { BaseModel } from '../models/base_model';
 import { dialogRoute, rootNavigator, type BuildContext } from '../navigation/navigator';
 import { Utils } from '../utils/utils';
@@ -52,12 +52,24 @@ function errorMessage(model: BaseModel): string {
 
 /**
  * Shows the server's message of `model` (or the generic error when there is
- * none); completes when the dialog has closed. Shows nothing while offline:
- * the gateway has already asked about the connection. With forceDelayClose
- * the screen of `context` closes 5 s after the dialog, if it is still on top.
+ * none); completes when the dialog has closed. Shows nothing while offline
+ * (the gateway has already asked about the connection) nor for a session
+ * end (the gateway has already shown its message, once). With
+ * forceDelayClose the screen of `context` closes 5 s after the dialog, if
+ * it is still on top.
  */
 export async function showErrorFromBaseModel(context: BuildContext, model: BaseModel | undefined, options: ErrorFromModelOptions = {}): Promise<void> {
-  if (!BaseAPI.isConnected) return;
+  if (!BaseAPI.isConnected || isSessionEnd(model)) return;
+  await showReplyMessage(context, model, options);
+}
+
+/** The reply is the server's word that the session has ended; the gateway deals with it. */
+export function isSessionEnd(model: BaseModel | undefined): boolean {
+  return model?.result === SESSION_ENDED;
+}
+
+/** The server's message of `model`, or the generic error without one; as `showErrorFromBaseModel`, whatever the reply. */
+export async function showReplyMessage(context: BuildContext, model: BaseModel | undefined, options: ErrorFromModelOptions = {}): Promise<void> {
   if (!model) {
     await showErrorDialog(context);
   } else {

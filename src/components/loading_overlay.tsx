@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { rootNavigator, sendHoldLimitMs, type BuildContext, type Navigator } from '../navigation/navigator';
 import { showOverlay, type OverlayHandle } from './overlay_host';
 import './loading_overlay.css';
@@ -6,7 +6,16 @@ import './loading_overlay.css';
 export const loadingOverlayKey = 'loading_overlay';
 export const loadingPicture = 'lib/assets/images/loading-v2.gif';
 
-/** `showLoading` calls not yet matched by `hideLoading`; never below 0. */
+/** One `showLoading` not yet hidden; stale once it has been shown for `sendHoldLimitMs`. */
+interface Load {
+  stale: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const loads: Load[] = [];
+const listeners = new Set<() => void>();
+
+/** `showLoading` calls not yet hidden; never below 0. */
 export let loadingCounter = 0;
 /** The overlay on screen, or undefined. */
 export let loadingOverlayEntry: OverlayHandle | undefined;
@@ -16,24 +25,59 @@ function dialogOnTop(navigator: Navigator): boolean {
   return navigator.top?.kind === 'dialog';
 }
 
+/** Some request shows the overlay and has not yet had its minute. */
+function anyFresh(): boolean {
+  return loads.some((l) => !l.stale);
+}
+
+function changed(): void {
+  loadingCounter = loads.length;
+  if (anyFresh()) {
+    loadingOverlayEntry ??= showOverlay(loadingOverlayKey, <LoadingOverlay />, {
+      onDismiss: () => {
+        loadingOverlayEntry = undefined;
+      },
+    });
+  } else if (loadingOverlayEntry) {
+    const entry = loadingOverlayEntry;
+    loadingOverlayEntry = undefined;
+    entry.dismiss();
+  }
+  for (const l of [...listeners]) l();
+}
+
+function subscribeLoads(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The overlay stands over the screens: some request shows it within its
+ * minute and no dialog is on top. While it does, the screens under it are
+ * inert (no taps, keys, focus or screen reader); the app shell reads this.
+ */
+export function loadingBlocks(navigator: Navigator = rootNavigator): boolean {
+  return anyFresh() && !dialogOnTop(navigator);
+}
+
+/** `loadingBlocks` for a view, redrawn when it changes. */
+export function useLoadingBlocks(navigator: Navigator = rootNavigator): boolean {
+  const overlay = useSyncExternalStore(subscribeLoads, anyFresh);
+  const aside = useSyncExternalStore(navigator.subscribe, () => dialogOnTop(navigator));
+  return overlay && !aside;
+}
+
 /**
  * The dimmed screen with the animated loading box; it swallows every tap.
  * While a dialog is open it steps aside (the dialog's own dimming covers the
  * screen), so the dialog can always be answered, and comes back once the
- * dialog has closed if requests are still under way. Shown for
- * `sendHoldLimitMs` without a break, it steps aside for good.
+ * dialog has closed if requests are still under way. Each request that
+ * shows it has its own minute (`sendHoldLimitMs`): once every request under
+ * way has been shown that long it steps aside, and a later request shows it
+ * again.
  */
 export function LoadingOverlay({ navigator = rootNavigator }: { navigator?: Navigator }) {
-  const aside = useSyncExternalStore(navigator.subscribe, () => dialogOnTop(navigator));
-  // A server that has begun to answer is never cut off, so after the hold
-  // limit of a send the overlay steps aside for good and the worker may go
-  // on (or leave); the request still runs and its reply is still handled.
-  const [stalled, setStalled] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setStalled(true), sendHoldLimitMs);
-    return () => clearTimeout(timer);
-  }, []);
-  if (aside || stalled) return null;
+  if (!useLoadingBlocks(navigator)) return null;
   return (
     <div className="loading-overlay" role="progressbar" aria-busy="true" aria-label="loading">
       <div className="loading-overlay-box">
@@ -44,30 +88,37 @@ export function LoadingOverlay({ navigator = rootNavigator }: { navigator?: Navi
 }
 
 /**
- * Puts the loading overlay over the whole app; calls nest, so the overlay
- * stays until the matching last `hideLoading`.
+ * Puts the loading overlay over the whole app for one request; calls nest,
+ * so the overlay stays until each has been hidden. The result hides this
+ * one (once); `hideLoading` hides the latest one not yet hidden.
  */
-export function showLoading(_context?: BuildContext): void {
-  loadingCounter++;
-  if (loadingCounter > 1) return;
+export function showLoading(_context?: BuildContext): () => void {
+  const load: Load = {
+    stale: false,
+    timer: setTimeout(() => {
+      load.stale = true;
+      changed();
+    }, sendHoldLimitMs),
+  };
+  loads.push(load);
   try {
-    loadingOverlayEntry = showOverlay(loadingOverlayKey, <LoadingOverlay />, {
-      onDismiss: () => {
-        loadingOverlayEntry = undefined;
-      },
-    });
+    changed();
   } catch (e) {
     console.log(String(e));
   }
+  return () => hide(load);
 }
 
-/** Matches one `showLoading`; the last one removes the overlay. */
+function hide(load: Load): void {
+  const i = loads.indexOf(load);
+  if (i < 0) return;
+  clearTimeout(load.timer);
+  loads.splice(i, 1);
+  changed();
+}
+
+/** Matches the latest `showLoading` not yet hidden; the last one removes the overlay. */
 export function hideLoading(): void {
-  if (loadingCounter === 0) return;
-  loadingCounter--;
-  if (loadingCounter === 0 && loadingOverlayEntry) {
-    const entry = loadingOverlayEntry;
-    loadingOverlayEntry = undefined;
-    entry.dismiss();
-  }
+  const last = loads[loads.length - 1];
+  if (last) hide(last);
 }

@@ -35,7 +35,7 @@ export function NavBar({ title, style = NavBarStyle.brown, actions, automaticall
   return (
     <header className={`nav-bar nav-bar-${style}`}>
       {showBack && (
-        <button type="button" className="nav-bar-back" aria-label="กลับ" onClick={() => context.route.dismiss()}>
+        <button type="button" className="nav-bar-back" aria-label="กลับ" onClick={() => context.route.leave()}>
           <span className="nav-bar-icon" style={tintedIcon(navBarBackIcon)} />
         </button>
       )}

@@ -237,35 +237,75 @@ describe('Navigator.open', () => {
     log.mockRestore();
   });
 
-  it('a held route stays on Back and on its own controls, is still closed from code, and lets go when released or past the limit', () => {
+  it('a held route stays on Back and on its own ways out, is still closed from code, and lets go when released', () => {
+    const { nav, routes } = stackOf(['Menu', 'Form']);
+    const form = routes[1];
+    const release = form.hold();
+    const away = vi.fn();
+    nav.handleBack();
+    expect(form.leave()).toBe(false);
+    expect(form.leave(away)).toBe(false);
+    expect(away).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['Menu', 'Form']);
+    release();
+    expect(form.leave(away)).toBe(true);
+    expect(away).toHaveBeenCalledOnce();
+    nav.handleBack();
+    expect(names(nav)).toEqual(['Menu']);
+
+    const step = pageRoute(null, 'Step');
+    void nav.push(step);
+    step.hold();
+    // The send's own next step replaces the held page from code.
+    expect(step.close()).toBe(true);
+    expect(names(nav)).toEqual(['Menu']);
+  });
+
+  it("a hold's minute counts from each request it sends, not from the tap, and starts afresh with the next", () => {
     vi.useFakeTimers();
     try {
-      const { nav, routes } = stackOf(['Menu', 'Form']);
+      const { routes } = stackOf(['Menu', 'Form']);
       const form = routes[1];
-      const release = form.hold();
-      nav.handleBack();
-      expect(form.dismiss()).toBe(false);
-      expect(names(nav)).toEqual(['Menu', 'Form']);
-      release();
-      nav.handleBack();
-      expect(names(nav)).toEqual(['Menu']);
-
-      const again = pageRoute(null, 'Again');
-      void nav.push(again);
-      again.hold();
+      form.hold();
+      // A question or the no-connection dialog may wait any time: no request is out.
+      vi.advanceTimersByTime(5 * sendHoldLimitMs);
+      expect(form.held).toBe(true);
+      const firstIn = form.requestOut();
       vi.advanceTimersByTime(sendHoldLimitMs - 1);
-      expect(again.dismiss()).toBe(false);
+      firstIn();
+      expect(form.held).toBe(true);
+      // The retry has a minute of its own.
+      form.requestOut();
+      vi.advanceTimersByTime(sendHoldLimitMs - 1);
+      expect(form.held).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(again.dismiss()).toBe(true);
-
-      const step = pageRoute(null, 'Step');
-      void nav.push(step);
-      step.hold();
-      // The send's own next step replaces the held page from code.
-      expect(step.close()).toBe(true);
-      expect(names(nav)).toEqual(['Menu']);
+      expect(form.held).toBe(false);
+      expect(form.leave()).toBe(true);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('a route left while its send is out settles with what the late reply closes it with', async () => {
+    const cases: Array<{ closedWith: boolean | undefined; late: boolean | undefined; settles: boolean | undefined }> = [
+      { closedWith: undefined, late: true, settles: true },
+      { closedWith: true, late: undefined, settles: true },
+      { closedWith: undefined, late: undefined, settles: undefined },
+    ];
+    for (const { closedWith, late, settles } of cases) {
+      const nav = new Navigator();
+      const form = pageRoute<boolean>(null, 'Form');
+      void nav.push(form);
+      const over = form.sendStarted();
+      let settled: boolean | undefined | 'open' = 'open';
+      void form.settled.then((v) => (settled = v));
+      form.close(closedWith);
+      await Promise.resolve();
+      expect(settled).toBe('open');
+      form.close(late);
+      over();
+      await form.settled;
+      expect(settled).toBe(settles);
     }
   });
 });

@@ -34,11 +34,46 @@ export interface BuildContext {
 let nextRouteId = 1;
 
 /**
- * How long a send may hold its page in place at most: a server that has
- * begun to answer is never cut off (a slow upload must finish), so past this
- * the worker may leave again, and the loading overlay steps aside.
+ * How long one request of a send may hold its page in place at most,
+ * counted from when the request goes out: a server that has begun to answer
+ * is never cut off (a slow upload must finish), so past this the worker may
+ * leave again, and the loading overlay steps aside. Each request has its own
+ * minute; the time a confirmation or the no-connection dialog waits for the
+ * worker does not count.
  */
 export const sendHoldLimitMs = 60_000;
+
+/** One send's hold on its route (see `Route.hold`). */
+class SendHold {
+  released = false;
+  /** A request of the send outlasted `sendHoldLimitMs`: the hold has let go for good. */
+  lapsed = false;
+  private out = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  get holds(): boolean {
+    return !this.released && !this.lapsed;
+  }
+
+  requestOut(): () => void {
+    this.out++;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.lapsed = true;
+    }, sendHoldLimitMs);
+    let back = false;
+    return () => {
+      if (back) return;
+      back = true;
+      if (--this.out === 0) clearTimeout(this.timer);
+    };
+  }
+
+  release(): void {
+    this.released = true;
+    clearTimeout(this.timer);
+  }
+}
 
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
@@ -54,7 +89,20 @@ export class Route<T = unknown> {
   /** Back rules installed by what the route draws; the latest one decides. */
   private backRules: Array<() => boolean> = [];
   /** Sends under way that hold the route in place (see `hold`). */
-  private holds = new Set<object>();
+  private holds = new Set<SendHold>();
+  /** Sends started on the route whose work is not over yet (see `settled`). */
+  private sendsOpen = 0;
+  private closedWith: T | undefined;
+  private lateValue: T | undefined;
+  private resolveSettled!: (value: T | undefined) => void;
+  /**
+   * The value the route closed with, once no send started on it is still
+   * under way. A route the worker left while its send was out settles with
+   * the value the send's reply closes it with afterwards (a saved form
+   * closes with its result even when the worker is no longer on it), so
+   * whoever opened the route still learns what was saved.
+   */
+  readonly settled: Promise<T | undefined>;
 
   constructor(
     readonly build: (context: BuildContext) => ReactNode,
@@ -66,6 +114,9 @@ export class Route<T = unknown> {
     this.onBack = options.onBack;
     this.result = new Promise<T | undefined>((resolve) => {
       this.resolveResult = resolve;
+    });
+    this.settled = new Promise<T | undefined>((resolve) => {
+      this.resolveSettled = resolve;
     });
     const route = this as Route<unknown>;
     this.context = {
@@ -111,47 +162,82 @@ export class Route<T = unknown> {
 
   /**
    * Holds the route in place while a send the worker started on it is under
-   * way: the system back and the route's own leave controls (`dismiss`) do
-   * nothing until every hold is released, or `limitMs` has passed since the
-   * hold began. Closing the route from code (the send's own next step, a
-   * session end) is not held. The result releases the hold (once).
+   * way: the route's ways out (`leave`: the system back, its arrow, close
+   * icons, "ยกเลิก") do nothing until the hold is released, or until one of
+   * its requests has been out for `sendHoldLimitMs` (see `requestOut`).
+   * Closing the route from code (the send's own next step, a session end)
+   * is not held. The result releases the hold (once).
    */
-  hold(limitMs: number = sendHoldLimitMs): () => void {
-    const token = {};
-    this.holds.add(token);
-    const timer = setTimeout(release, limitMs);
-    const holds = this.holds;
-    function release(): void {
-      clearTimeout(timer);
-      holds.delete(token);
-    }
-    return release;
+  hold(): () => void {
+    const hold = new SendHold();
+    this.holds.add(hold);
+    return () => {
+      hold.release();
+      this.holds.delete(hold);
+    };
+  }
+
+  /**
+   * A request goes out for the sends that hold the route: the minute of
+   * each starts now, afresh for every request. The result says the reply
+   * is in.
+   */
+  requestOut(): () => void {
+    const back = [...this.holds].filter((h) => h.holds).map((h) => h.requestOut());
+    return () => {
+      for (const b of back) b();
+    };
   }
 
   /** A send holds the route in place. */
   get held(): boolean {
-    return this.holds.size > 0;
+    for (const h of this.holds) if (h.holds) return true;
+    return false;
   }
 
   /**
-   * Closes the route for one of its own controls (a back arrow, a close
-   * icon, "ยกเลิก"): nothing while a send holds it. True when it closed.
+   * A send started on the route: until the result is called the route does
+   * not settle (see `settled`).
    */
-  dismiss(value?: T): boolean {
-    if (this.held) return false;
-    return this.close(value);
+  sendStarted(): () => void {
+    this.sendsOpen++;
+    let over = false;
+    return () => {
+      if (over) return;
+      over = true;
+      this.sendsOpen--;
+      this.settleIfDone();
+    };
   }
 
-  /** Asks the route's back rule: false when the route is to stay (always while a send holds it). */
-  allowsBack(): boolean {
-    if (this.held) return false;
+  /**
+   * The one way out for every control of the route's own and for the system
+   * back: runs `away` (by default closes the route), unless a send holds the
+   * route, when it does nothing. True when it went away.
+   */
+  leave(away?: () => void): boolean {
+    if (this.held || !this.isActive) return false;
+    if (away) away();
+    else this.close();
+    return true;
+  }
+
+  /** Asks the route's back rule: false when the route is to stay. */
+  backRuleAllows(): boolean {
     const rule = this.backRules[this.backRules.length - 1] ?? this.onBack;
     return rule ? rule() !== false : true;
   }
 
-  /** Removes this route from its stack (wherever it stands) with a result. */
+  /**
+   * Removes this route from its stack (wherever it stands) with a result.
+   * On a route that has already left, a value given while a send of the
+   * route is still under way is kept for `settled` (a late reply's result).
+   */
   close(value?: T): boolean {
-    if (!this.isActive) return false;
+    if (!this.isActive) {
+      if (this.closed && this.sendsOpen > 0 && value !== undefined) this.lateValue = value;
+      return false;
+    }
     return this.navigator!.close(this as Route<unknown>, value);
   }
 
@@ -159,20 +245,13 @@ export class Route<T = unknown> {
   complete(value: T | undefined): void {
     if (this.closed) return;
     this.closed = true;
+    this.closedWith = value;
     this.resolveResult(value);
+    this.settleIfDone();
   }
-}
 
-/**
- * Runs `work`, a send the worker started on `route`, with the route held in
- * place (see `Route.hold`) until the work is done.
- */
-export async function holding<T>(route: Pick<Route, 'hold'>, work: () => Promise<T>): Promise<T> {
-  const release = route.hold();
-  try {
-    return await work();
-  } finally {
-    release();
+  private settleIfDone(): void {
+    if (this.closed && this.sendsOpen === 0) this.resolveSettled(this.closedWith ?? this.lateValue);
   }
 }
 
@@ -348,12 +427,14 @@ export class Navigator {
   handleBack(): void {
     const top = this.top;
     if (!top) return;
-    if (!top.allowsBack()) return;
-    if (top.kind === 'page' && !this.canPop(top)) {
-      this.onExit?.();
-      return;
-    }
-    this.close(top);
+    top.leave(() => {
+      if (!top.backRuleAllows()) return;
+      if (top.kind === 'page' && !this.canPop(top)) {
+        this.onExit?.();
+        return;
+      }
+      this.close(top);
+    });
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -147,9 +147,10 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, covered, reportFail
  * Draws the navigator's stack: every route stays mounted (so screens keep
  * their state), pages covered by a later page are hidden, dialogs and sheets
  * are drawn over the page under them. `reportFailure` hears of every route
- * that failed to draw.
+ * that failed to draw. `inert` takes every route out of reach (while
+ * something over the whole app, the loading overlay, stands over them).
  */
-export function NavigatorView({ navigator, reportFailure }: { navigator: Navigator; reportFailure?: (error: unknown) => void }) {
+export function NavigatorView({ navigator, reportFailure, inert }: { navigator: Navigator; reportFailure?: (error: unknown) => void; inert?: boolean }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const routes = navigator.routes;
   let lastPage = -1;
@@ -157,7 +158,7 @@ export function NavigatorView({ navigator, reportFailure }: { navigator: Navigat
     if (r.kind === 'page') lastPage = i;
   });
   return (
-    <div className="navigator">
+    <div className="navigator" inert={inert || undefined}>
       {routes.map((r, i) => (
         <RouteLayer key={r.id} route={r} hidden={r.kind === 'page' && i < lastPage} covered={i < routes.length - 1} reportFailure={reportFailure} />
       ))}

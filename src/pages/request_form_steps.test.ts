@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RequestAPI } from '../api/document_api_request';
 import { BaseModel } from '../models/base_model';
 import { AddRequestFundSt2Model, AddRequestReEntryModel } from '../models/request_form_models';
-import { rootNavigator, sendHoldLimitMs } from '../navigation/navigator';
+import { rootNavigator, sendHoldLimitMs, type BuildContext } from '../navigation/navigator';
 import { formTestBed, fundModel, reEntryModel } from '../test/request_forms';
 import { ReEntryStep1PageState } from './re_entry_pages/re_entry_step1_page';
 import { ReEntryStep2PageState } from './re_entry_pages/re_entry_step2_page';
@@ -168,9 +168,14 @@ describe('the saves', () => {
     vi.useFakeTimers();
     try {
       let answer!: (reply: Saved) => void;
-      fund2.spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      fund2.spy().mockImplementation((context: BuildContext) => {
+        // As the gateway does when the request goes out.
+        context.route.requestOut();
+        return new Promise((resolve) => (answer = resolve));
+      });
       const state = fund2.open();
       const done = state.next();
+      await vi.advanceTimersByTimeAsync(0);
       vi.advanceTimersByTime(sendHoldLimitMs - 1);
       bed.navigator.handleBack();
       expect(pages().at(-1)).toBe('RequestFundStep2Page');
@@ -220,6 +225,7 @@ describe('the submissions', () => {
     expect([state.isSending, state.canSend, submit.mock.calls.length]).toEqual([true, false, 1]);
     answer(new BaseModel({ result: '0', resultmesg: 'ผิดพลาด' }));
     await closeDialog();
+    await settle();
     expect([state.isSending, state.isAccepted, state.canSend]).toEqual([false, true, true]);
     expect(pages()).toEqual(['LandingPage', 'Step3']);
     submit.mockResolvedValue(new BaseModel({ result: '1', reqcode: 'RE-2568-000200' }));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showErrorFromBaseModel } from '../components/dialogs';
 import { InfoLabel } from '../components/info_label';
+import { OneAtATime } from '../components/record_form';
 import { SectionHeader } from '../components/section_header';
 import { State } from '../components/state';
 import { ButtonTableCell } from '../components/table/button_table_cell';
@@ -9,7 +10,7 @@ import { ScaffoldKey } from '../components/table/scaffold_key';
 import type { BaseModel } from '../models/base_model';
 import type { DocumentRef } from '../models/document_ref';
 import type { PrePeoModel } from '../models/peo_model';
-import { holding, type BuildContext, type Route } from '../navigation/navigator';
+import type { BuildContext, Route } from '../navigation/navigator';
 import { system } from '../platform/system';
 import { Utils } from '../utils/utils';
 import './request_form_steps.css';
@@ -49,64 +50,66 @@ export function isShown(host: FormStepHost): boolean {
 }
 
 /**
- * Closes every page above the first route (the tab shell): the whole form,
- * and whatever opened it; nothing while a send holds the step in place.
+ * "ยกเลิก" of a step: closes every page above the first route (the tab
+ * shell), the whole form and whatever opened it; nothing while a send holds
+ * the step in place.
  */
 export function backToFirstRoute(context: BuildContext): void {
-  if (!context.mounted || context.route.held) return;
+  if (!context.mounted) return;
   const navigator = context.navigator;
-  const first = navigator.routes[0];
-  navigator.popUntil((route) => route === first);
+  context.route.leave(() => {
+    const first = navigator.routes[0];
+    navigator.popUntil((route) => route === first);
+  });
 }
 
 /**
- * One request of a step at a time: a tap while a save or submission runs
- * is ignored, and the step is held in place until its reply has been
- * handled (Back, the bar's arrow and "ยกเลิก" do nothing; see
- * `Route.hold`). A successful reply first goes to `accepted`, whatever
- * became of the step (the request id of a save must reach the form's model,
- * or the next save files a second draft); then, while the step is shown, it
- * goes on with `next`. A reply that is missing or refused shows its dialog
- * and the step stays as it was.
+ * The sends of a step, through the app's one sender (`OneAtATime.send`):
+ * one at a time, the step held in place from the tap until its reply has
+ * been handled (its dialog shown, its next step pushed). A successful reply
+ * first goes to `accepted`, whatever became of the step (the request id of
+ * a save must reach the form's model, or the next save files a second
+ * draft); then, while the step is shown, it goes on with `next`, or, once
+ * the worker has left the step, with `late` when given. A reply that is
+ * missing or refused shows its dialog and the step stays as it was.
  */
 export class StepSender {
-  private running = false;
+  private readonly sending: OneAtATime;
 
-  constructor(private readonly host: FormStepHost) {}
-
-  get isRunning(): boolean {
-    return this.running;
+  constructor(private readonly host: FormStepHost) {
+    this.sending = new OneAtATime(() => host.setState());
   }
 
-  async send<R extends BaseModel>(request: () => Promise<R | undefined>, next: (reply: R) => void | Promise<void>, accepted?: (reply: R) => void): Promise<void> {
-    if (this.running || !isShown(this.host)) return;
-    this.host.setState(() => (this.running = true));
-    await holding(this.host.context.route, async () => {
-      let reply: R | undefined;
-      try {
-        reply = await request();
-      } finally {
-        this.running = false;
-        this.host.setState();
-      }
-      if (reply?.ok === true) accepted?.(reply);
-      if (!isShown(this.host)) return;
-      if (reply?.ok !== true) {
-        await showErrorFromBaseModel(this.host.context, reply);
-        return;
-      }
-      await next(reply);
+  get isRunning(): boolean {
+    return this.sending.busy;
+  }
+
+  send<R extends BaseModel>(
+    request: () => Promise<R | undefined>,
+    next: (reply: R) => void | Promise<void>,
+    { accepted, late }: { accepted?: (reply: R) => void; late?: (reply: R) => void | Promise<void> } = {},
+  ): Promise<void> {
+    if (!isShown(this.host)) return Promise.resolve();
+    return this.sending.send(this.host.context, request, (reply) => {
+      if (reply?.ok !== true) return showErrorFromBaseModel(this.host.context, reply);
+      accepted?.(reply);
+      if (isShown(this.host)) return next(reply);
+      return late?.(reply);
     });
   }
 }
 
 /**
- * Pushes the next step and waits until it closes; a model it closes with
- * (its back action hands back the form's model) becomes the step's own.
+ * Pushes the next step (a picker left open over this step closes first)
+ * and waits until it closes; a model it closes with (its back action hands
+ * back the form's model) becomes the step's own.
  */
 export async function openNextStep<M>(host: FormStepHost, route: Route<M>, isModel: (value: unknown) => value is M, adopt: (model: M) => void): Promise<void> {
   if (!isShown(host)) return;
-  const result = await host.context.navigator.push(route);
+  const navigator = host.context.navigator;
+  const here = host.context.route;
+  navigator.popUntil((top) => top === here || top.kind !== 'sheet');
+  const result = await navigator.push(route);
   if (isModel(result) && host.mounted) host.setState(() => adopt(result));
 }
 
@@ -278,14 +281,15 @@ export abstract class SummaryStepState<M> extends State<FormStepProps<M>> {
     if (this.canSend) void this.submit();
   }
 
+  /**
+   * Files the request; the result step follows, even when the worker left
+   * the form after the request's minute (the request has been filed).
+   */
   submit(): Promise<void> {
-    return this.sender.send(
-      () => this.sendRequest(),
-      (reply) => {
-        const { navTitle, title, steps } = this.props;
-        void this.context.navigator.push(this.resultRoute({ reply, navTitle, title, steps }));
-      },
-    );
+    const { navTitle, title, steps } = this.props;
+    const navigator = this.context.navigator;
+    const showResult = (reply: BaseModel) => void navigator.push(this.resultRoute({ reply, navTitle, title, steps }));
+    return this.sender.send(() => this.sendRequest(), showResult, { late: showResult });
   }
 
   /** The submission's task. */

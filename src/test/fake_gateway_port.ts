@@ -33,12 +33,14 @@ export class FakeGatewayPort implements GatewayPort {
     this.calls.push({ name: 'stagingReady' });
   }
 
-  showLoading(context: BuildContext): void {
+  showLoading(context: BuildContext): () => void {
     this.calls.push({ name: 'showLoading', context });
-  }
-
-  hideLoading(): void {
-    this.calls.push({ name: 'hideLoading' });
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      this.calls.push({ name: 'hideLoading' });
+    };
   }
 
   async showNoInternetDialog(context: BuildContext): Promise<boolean> {

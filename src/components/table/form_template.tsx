@@ -57,10 +57,10 @@ export function FormTemplate(props: FormTemplateProps) {
   // Leaves the page exactly once, with `onBack`'s result when there is one;
   // nothing while a send holds the page.
   const back = () => {
-    if (!route.isActive || route.held) return;
-    const onBack = latest.current.onBack;
-    const result = onBack ? onBack() : undefined;
-    route.close(result);
+    route.leave(() => {
+      const onBack = latest.current.onBack;
+      route.close(onBack ? onBack() : undefined);
+    });
   };
   // The system back runs the same action instead of simply closing the page;
   // on the last page of the app it leaves the app, as on any page.

@@ -71,7 +71,8 @@ export abstract class TravelReportPageState<M extends TravelReply> extends State
     }
     const route = await this.context.navigator.open(this.context.route, () => this.formRoute(model));
     if (!route) return;
-    await route.result;
+    // Once the form's save is over, even one the worker left before its reply.
+    await route.settled;
     if (this.alive) await this.fetchReport();
   }
 }
@@ -124,10 +125,9 @@ export abstract class TravelReportFormState<P extends object, M extends object> 
    * form stays as filled).
    */
   storeData(): Promise<void> {
-    return this.saving.send(this.context, async () => {
-      if (!this.canNext) return;
-      const reply = await this.send();
-      const navigator = this.context.navigator;
+    if (!this.canNext) return Promise.resolve();
+    const navigator = this.context.navigator;
+    return this.saving.send(this.context, () => this.send(), (reply) => {
       const actions: Actions = new Map([
         [
           'ยกเลิก',
@@ -138,7 +138,7 @@ export abstract class TravelReportFormState<P extends object, M extends object> 
         ],
         ['ลองอีกครั้ง', () => undefined],
       ]);
-      await finishSave(this.context, reply, actions);
+      return finishSave(this.context, reply, actions);
     });
   }
 }

@@ -146,19 +146,21 @@ export class ComplainPageState extends State<object> {
     return showErrorFromBaseModel(this.context, this.checkModel, { forceNoAction: true });
   }
 
-  /** Files the complaint; done, the form empties and the list shows again. A failure keeps what was typed. */
+  /**
+   * Files the complaint; done, the form empties and the list shows again (a
+   * page already left still shows the confirmation). A failure keeps what
+   * was typed.
+   */
   async submit(): Promise<void> {
-    await this.sending.send(this.context, async () => {
-      try {
-        const reply = await ComplainAPI.addComplain(this.context, this.detailController.text, this.mobile, this.lineId);
-        if (!this.mounted) return;
+    await this.sending.send(
+      this.context,
+      () => ComplainAPI.addComplain(this.context, this.detailController.text, this.mobile, this.lineId),
+      async (reply) => {
         if (!reply?.ok) {
           await showErrorFromBaseModel(this.context, reply);
           return;
         }
-        this.setState(() => {
-          this.canSubmit = false;
-        });
+        if (this.mounted) this.setState(() => (this.canSubmit = false));
         await showOkDialog(this.context, filedMessage);
         if (!this.mounted) return;
         this.detailController.clear();
@@ -167,10 +169,8 @@ export class ComplainPageState extends State<object> {
           this.lineId = '';
         });
         this.controller.animateTo(listTab);
-      } catch (e) {
-        console.log(String(e));
-      }
-    });
+      },
+    );
   }
 
   /** A row: the complaint's detail, one page per tap; the list stays as it was when it closes. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AuthenAPI } from '../../api/authen_api';
 import { Alert, showDialog } from '../../components/dialogs';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { OneAtATime } from '../../components/record_form';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { TextInputTableCell, TextInputType } from '../../components/table/text_input_table_cell';
@@ -25,8 +26,8 @@ export class ForgotPasswordPageState extends State {
   userCodeError = '';
   /** The server's error for "email"; empty for none. */
   emailError = '';
-  /** A request is under way: further taps are ignored. */
-  isSending = false;
+  /** The request, one at a time. */
+  private readonly sending = new OneAtATime();
 
   onUserCodeChanged(text: string): void {
     this.setState(() => {
@@ -49,42 +50,50 @@ export class ForgotPasswordPageState extends State {
     this.canNext = this.userCode !== '' && this.email !== '';
   }
 
-  /** "ยืนยัน": asks the server to mail the worker. */
-  async updateForgotPass(): Promise<void> {
-    if (!this.canNext || this.isSending) return;
-    this.isSending = true;
-    try {
-      releaseFocus();
-      const reply = await AuthenAPI.updateForgotPass(this.context, this.userCode, this.email);
-      if (!reply || !this.mounted) return;
-      this.setState(() => {
-        this.userCodeError = '';
-        this.emailError = '';
-      });
-      if (!reply.ok) {
-        for (const error of reply.errorlist) {
-          if (error.param === 'ucode') this.setState(() => (this.userCodeError = error.errmesg));
-          else if (error.param === 'email') this.setState(() => (this.emailError = error.errmesg));
+  /**
+   * "ยืนยัน": asks the server to mail the worker. Held like every send: the
+   * page stays until the reply has been handled, and a reply that comes
+   * once the page has gone still shows its confirmation.
+   */
+  updateForgotPass(): Promise<void> {
+    if (!this.canNext) return Promise.resolve();
+    releaseFocus();
+    const navigator = this.context.navigator;
+    return this.sending.send(
+      this.context,
+      () => AuthenAPI.updateForgotPass(this.context, this.userCode, this.email),
+      (reply) => {
+        if (!reply) return;
+        if (!reply.ok) {
+          this.setState(() => {
+            this.userCodeError = '';
+            this.emailError = '';
+            for (const error of reply.errorlist) {
+              if (error.param === 'ucode') this.userCodeError = error.errmesg;
+              else if (error.param === 'email') this.emailError = error.errmesg;
+            }
+          });
+          return;
         }
-        return;
-      }
-      const navigator = this.context.navigator;
-      void showDialog((ctx) => {
-        const toLogin = () => {
-          ctx.route.close();
-          endOnLoginPage(navigator);
-        };
-        return Alert.withImage(ctx, reply.resultmesg, {
-          ...resultPicture(reply.resultlogo),
-          forceShowCloseButton: true,
-          actions: new Map([['ยืนยัน', () => endOnLoginPage(navigator)]]),
-          onTabCloseButton: toLogin,
-          forceDelayClose: true,
+        this.setState(() => {
+          this.userCodeError = '';
+          this.emailError = '';
         });
-      });
-    } finally {
-      this.isSending = false;
-    }
+        void showDialog((ctx) => {
+          const toLogin = () => {
+            ctx.route.close();
+            endOnLoginPage(navigator);
+          };
+          return Alert.withImage(ctx, reply.resultmesg, {
+            ...resultPicture(reply.resultlogo),
+            forceShowCloseButton: true,
+            actions: new Map([['ยืนยัน', () => endOnLoginPage(navigator)]]),
+            onTabCloseButton: toLogin,
+            forceDelayClose: true,
+          });
+        });
+      },
+    );
   }
 
   /** "เลือกที่นี่": recovery by security questions, with the user code of the last login. */
@@ -94,8 +103,9 @@ export class ForgotPasswordPageState extends State {
     void this.context.navigator.replaceRoute(this.context.route, forgotPasswordQuestsPageRoute(userCode));
   }
 
+  /** "ยกเลิก": back to the login page. */
   cancel(): void {
-    this.context.route.close();
+    this.context.route.leave();
   }
 }
 

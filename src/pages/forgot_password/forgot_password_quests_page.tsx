@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { AuthenAPI } from '../../api/authen_api';
 import { Alert, showDialog, showErrorFromBaseModel } from '../../components/dialogs';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
+import { OneAtATime } from '../../components/record_form';
 import { RoundedButton } from '../../components/rounded_button';
 import { ScaffoldKey, useScaffoldKey } from '../../components/table/scaffold_key';
 import { State, useScreenState } from '../../components/state';
@@ -59,8 +60,8 @@ export class ForgotPasswordQuestsPageState extends State<ForgotPasswordQuestsPag
   isUserCodeStep = true;
   numberOfQuest = 0;
   questAnswers: string[] = [];
-  /** A request is under way: further taps are ignored. */
-  isSending = false;
+  /** The requests of the flow, one at a time. */
+  private readonly sending = new OneAtATime();
 
   override initState(): void {
     const props = this.props;
@@ -148,7 +149,7 @@ export class ForgotPasswordQuestsPageState extends State<ForgotPasswordQuestsPag
 
   /** "ถัดไป": the questions, the next question, or the answers to the server. */
   async next(): Promise<void> {
-    if (!this.canNext || this.isSending) return;
+    if (!this.canNext || this.sending.busy) return;
     if (this.isUserCodeStep) {
       await this.getForgotPassQuest();
       return;
@@ -167,56 +168,66 @@ export class ForgotPasswordQuestsPageState extends State<ForgotPasswordQuestsPag
     );
   }
 
-  async getForgotPassQuest(): Promise<void> {
-    this.isSending = true;
-    try {
-      const reply = await AuthenAPI.getForgotPassQuest(this.context, this.userCode);
-      this.questResults = reply;
-      if (!reply || !this.mounted) return;
-      if (reply.ok) {
-        this.replaceWith(
-          forgotPasswordQuestsPageRoute(this.userCode, { questResults: reply, questAnswers: this.questAnswers, numberOfQuest: this.numberOfQuest }),
-        );
-        return;
-      }
-      this.setState(() => {
-        if (reply.resultmesg !== undefined) this.userCodeError = reply.resultmesg;
-        this.canNext = true;
-      });
-    } finally {
-      this.isSending = false;
-    }
+  getForgotPassQuest(): Promise<void> {
+    return this.sending.send(
+      this.context,
+      () => AuthenAPI.getForgotPassQuest(this.context, this.userCode),
+      (reply) => {
+        if (!reply) return;
+        this.questResults = reply;
+        if (reply.ok) {
+          this.replaceWith(
+            forgotPasswordQuestsPageRoute(this.userCode, { questResults: reply, questAnswers: this.questAnswers, numberOfQuest: this.numberOfQuest }),
+          );
+          return;
+        }
+        this.setState(() => {
+          if (reply.resultmesg !== undefined) this.userCodeError = reply.resultmesg;
+          this.canNext = true;
+        });
+      },
+    );
   }
 
-  async updateForgotPassQuest(): Promise<void> {
-    this.isSending = true;
-    try {
-      const answers = Array.from({ length: answerCount }, (_, i) => this.questAnswers[i] ?? '');
-      const reply = await AuthenAPI.updateForgotPassQuest(this.context, this.userCode, answers[0], answers[1], answers[2]);
-      if (!this.mounted) return;
-      if (!reply?.ok) {
-        // The server's message; the question screen closes 5 s after it, back to the login page.
-        void showErrorFromBaseModel(this.context, reply, { forceNoAction: true, forceDelayClose: true });
-        return;
-      }
-      const userCode = this.userCode;
-      await showDialog((ctx) =>
-        Alert.withImage(ctx, reply.resultmesg, {
-          ...resultPicture(reply.resultlogo),
-          onTabCloseButton: () => ctx.route.close(),
-          forceDelayClose: true,
-        }),
-      );
-      // The token goes only to the password page, in memory.
-      this.replaceWith(settingPasswordPageRoute(true, userCode, reply.newpasstoken ?? ''));
-    } finally {
-      this.isSending = false;
-    }
+  /**
+   * The answers to the server. Accepted, the server's message shows and the
+   * password page follows with the one-time token, in this screen's place
+   * (or over whatever is on screen, should the worker have left after the
+   * request's minute: the answers have been accepted). Refused, the
+   * server's message, and the screen closes 5 s after it, back to the login
+   * page.
+   */
+  updateForgotPassQuest(): Promise<void> {
+    const answers = Array.from({ length: answerCount }, (_, i) => this.questAnswers[i] ?? '');
+    const userCode = this.userCode;
+    const navigator = this.context.navigator;
+    return this.sending.send(
+      this.context,
+      () => AuthenAPI.updateForgotPassQuest(this.context, userCode, answers[0], answers[1], answers[2]),
+      async (reply) => {
+        if (!reply?.ok) {
+          void showErrorFromBaseModel(this.context, reply, { forceNoAction: true, forceDelayClose: true });
+          return;
+        }
+        await showDialog((ctx) =>
+          Alert.withImage(ctx, reply.resultmesg, {
+            ...resultPicture(reply.resultlogo),
+            onTabCloseButton: () => ctx.route.close(),
+            forceDelayClose: true,
+          }),
+        );
+        // The token goes only to the password page, in memory.
+        const next = settingPasswordPageRoute(true, userCode, reply.newpasstoken ?? '');
+        if (this.context.route.isActive) this.replaceWith(next);
+        else void navigator.push(next);
+      },
+    );
   }
 
   /** "ยกเลิก": leaves the flow for a new login page. */
   cancel(): void {
-    endOnLoginPage(this.context.navigator);
+    const navigator = this.context.navigator;
+    this.context.route.leave(() => endOnLoginPage(navigator));
   }
 
   private replaceWith(route: Route): void {

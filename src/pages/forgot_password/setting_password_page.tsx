@@ -96,46 +96,50 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
     if (enabled !== this.canNext) this.setState(() => (this.canNext = enabled));
   }
 
-  /** The gold button: sends the password and handles the reply. */
-  async changePassword(): Promise<void> {
-    if (!this.canNext) return;
-    // The page stays in place (Back, its arrow, "ยกเลิก") until the reply has been handled.
-    await this.sending.send(this.context, () => this.send());
-  }
-
-  private async send(): Promise<void> {
+  /**
+   * The gold button: sends the password and handles the reply; the page
+   * stays in place (Back, its arrow, "ยกเลิก") until the reply has been
+   * handled. A reply that comes once the page has gone is handled all the
+   * same: a new password always ends the session of the old one.
+   */
+  changePassword(): Promise<void> {
+    if (!this.canNext) return Promise.resolve();
     releaseFocus();
     const page = this.settingPasswordPage;
-    const reply: BaseModel | undefined = page.isForgotMode
-      ? await AuthenAPI.updateNewPass(this.context, page.userCode, this.newPassword, this.confirmPassword, page.token ?? '')
-      : await AuthenAPI.updateChangePass(this.context, page.userCode, this.oldPassword, this.newPassword, this.confirmPassword);
-    if (!this.mounted) return;
-    if (reply?.ok && page.isForgotMode) {
-      // No session stands behind a recovery; none is left over either.
-      await forgetSession();
-      await showErrorFromBaseModel(this.context, reply);
-      endOnLoginPage(this.context.navigator);
-      return;
-    }
-    await showErrorFromBaseModel(this.context, reply);
-    if (reply?.ok) {
-      await this.showChangedDialog(reply);
-      // The session of the old password ends as the logout ends it, unless
-      // the worker has already been taken elsewhere (a session end).
-      if (this.context.mounted) await endSession(this.context.navigator);
-      else await forgetSession();
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.oldPasswordError = '';
-      this.newPasswordError = '';
-      this.confirmPasswordError = '';
-    });
-    for (const error of reply?.errorlist ?? []) {
-      const field = serverErrorFields[error.param];
-      if (field) this.setState(() => (this[field] = error.errmesg));
-    }
+    const navigator = this.context.navigator;
+    return this.sending.send(
+      this.context,
+      () =>
+        page.isForgotMode
+          ? AuthenAPI.updateNewPass(this.context, page.userCode, this.newPassword, this.confirmPassword, page.token ?? '')
+          : AuthenAPI.updateChangePass(this.context, page.userCode, this.oldPassword, this.newPassword, this.confirmPassword),
+      async (reply) => {
+        if (reply?.ok && page.isForgotMode) {
+          const shown = showErrorFromBaseModel(this.context, reply);
+          // No session stands behind a recovery; none is left over either.
+          await forgetSession();
+          await shown;
+          endOnLoginPage(navigator);
+          return;
+        }
+        await showErrorFromBaseModel(this.context, reply);
+        if (reply?.ok) {
+          await this.showChangedDialog(reply);
+          // The session of the old password ends as the logout ends it.
+          await endSession(navigator);
+          return;
+        }
+        this.setState(() => {
+          this.oldPasswordError = '';
+          this.newPasswordError = '';
+          this.confirmPasswordError = '';
+          for (const error of reply?.errorlist ?? []) {
+            const field = serverErrorFields[error.param];
+            if (field) this[field] = error.errmesg;
+          }
+        });
+      },
+    );
   }
 
   /** The success message; it stays until its cross is tapped. */
@@ -156,10 +160,12 @@ export class SettingPasswordPageState extends State<SettingPasswordPageProps> {
   async cancel(): Promise<void> {
     if (!this.context.mounted) return;
     const here = this.context.route;
-    if (here.held) return;
-    const recovery = await this.context.navigator.load(() => import('./forgot_password_page'));
-    if (!recovery || !this.context.mounted || !here.isActive) return;
-    void this.context.navigator.replaceRoute(here, recovery.forgotPasswordPageRoute());
+    const navigator = this.context.navigator;
+    here.leave(() => {
+      void navigator.load(() => import('./forgot_password_page')).then((recovery) => {
+        if (recovery && here.isActive) void navigator.replaceRoute(here, recovery.forgotPasswordPageRoute());
+      });
+    });
   }
 }
 

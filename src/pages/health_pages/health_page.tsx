@@ -43,7 +43,7 @@ export class HealthPageState extends State {
     if (!health || !this.canEdit || !this.alive) return;
     const route = await this.context.navigator.open(this.context.route, () => pageRoute<boolean>(createElement(UpdateHealthPage, { health }), 'UpdateHealthPage'));
     if (!route) return;
-    const saved = await route.result;
+    const saved = await route.settled;
     if (saved === true && this.alive) await this.fetchData();
   }
 }

@@ -85,11 +85,12 @@ export class UpdateHealthPageState extends State<UpdateHealthPageProps> {
    * whose "ยกเลิก" leaves the form without a result.
    */
   storeHealthData(): Promise<void> {
-    return this.saving.send(this.context, async () => {
-      const reply = await HealthAPI.updateHealth(this.context, this.model);
-      const form = this.context.route;
-      await finishSave(this.context, reply, new Map([['ยกเลิก', () => form.close()]]), true);
-    });
+    const form = this.context.route;
+    return this.saving.send(
+      this.context,
+      () => HealthAPI.updateHealth(this.context, this.model),
+      (reply) => finishSave(this.context, reply, new Map([['ยกเลิก', () => form.close()]]), true),
+    );
   }
 }
 

@@ -128,7 +128,7 @@ export class ReEntryStep1PageState extends CacheableState<ReEntryStep1PageProps>
 
   onButton(index: number): void {
     if (index === 0) {
-      this.context.route.dismiss();
+      this.context.route.leave();
       return;
     }
     void this.next();
@@ -143,7 +143,7 @@ export class ReEntryStep1PageState extends CacheableState<ReEntryStep1PageProps>
         const route = reEntryStep2PageRoute({ model: this.model, navTitle: this.navTitle, title: this.formTitle, steps: this.steps });
         await openNextStep(this, route, isRequestInformation, (model) => (this.model = model));
       },
-      (reply) => (model.reqid = savedRequestId(reply, model.reqid)),
+      { accepted: (reply) => (model.reqid = savedRequestId(reply, model.reqid)) },
     );
   }
 

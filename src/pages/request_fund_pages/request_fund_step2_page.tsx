@@ -89,7 +89,7 @@ export class RequestFundStep2PageState extends CacheableState<RequestFundStepPro
         const { navTitle, title, steps } = this.props;
         await openNextStep(this, requestFundStep3PageRoute({ model: this.model, navTitle, title, steps }), isFundInformation, (model) => (this.model = model));
       },
-      (reply) => (model.reqid = savedRequestId(reply, model.reqid)),
+      { accepted: (reply) => (model.reqid = savedRequestId(reply, model.reqid)) },
     );
   }
 

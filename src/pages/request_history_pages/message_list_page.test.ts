@@ -197,7 +197,7 @@ describe('sending', () => {
     expect(sent('updateReadMessage')).toHaveLength(1);
   });
 
-  it('a reply after the page has gone shows no dialog and loads nothing', async () => {
+  it('a reply after the page has gone still confirms the message, and loads nothing', async () => {
     const { state, route } = openMessages();
     await vi.waitFor(() => expect(state.messageListModel).toBeDefined());
     worker.server.script('addMessage', { delayMs: 200 });
@@ -205,9 +205,12 @@ describe('sending', () => {
     const sending = state.send();
     route.close();
     state.unmount();
+    const dialog = await rootDialog();
+    const { props } = dialog.build(dialog.context) as ReactElement<{ title: string }>;
+    expect(props.title).toBe('ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว');
+    dialog.close();
     await sending;
     expect(sent('addMessage')).toHaveLength(1);
-    expect(rootNavigator.routes).toEqual([]);
     expect(sent('getMessageList')).toHaveLength(1);
   });
 });

@@ -3,13 +3,14 @@ import { BaseAPI } from '../../api/base_api';
 import { RequestHistoryAPI } from '../../api/document_api_request_history';
 import { showOkDialog } from '../../components/dialogs';
 import { LoadingTableCell } from '../../components/loading_table_cell';
+import { OneAtATime } from '../../components/record_form';
 import { NavBar, NavBarStyle } from '../../components/nav_bar';
 import { RoundedButton } from '../../components/rounded_button';
 import { State, useScreenState } from '../../components/state';
 import { TextEditingController } from '../../components/text_editing_controller';
 import type { GetMessageListModel, MessageListModel } from '../../models/get_message_list_model';
 import type { RequestListModel } from '../../models/request_list_model';
-import { holding, pageRoute, type Route } from '../../navigation/navigator';
+import { pageRoute, type Route } from '../../navigation/navigator';
 import { connectivity } from '../../platform/connectivity';
 import { useBuildContext } from '../../navigation/navigator_view';
 import { Utils } from '../../components/utils';
@@ -39,8 +40,8 @@ export class MessageListPageState extends State<MessageListPageProps> {
   readonly controller = new TextEditingController();
   /** The input holds text (blanks count). */
   hasText = false;
-  /** A message is being sent. */
-  isSending = false;
+  /** The message being sent, one at a time. */
+  private readonly sending = new OneAtATime(() => this.setState());
   /** The list loaded last; none until the first load succeeds. */
   messageListModel: GetMessageListModel | undefined;
   /** The read mark has gone out for this opening. */
@@ -75,6 +76,11 @@ export class MessageListPageState extends State<MessageListPageProps> {
     this.stopWaitingForConnection?.();
     this.stopWaitingForConnection = undefined;
     this.controller.dispose();
+  }
+
+  /** A message is being sent. */
+  get isSending(): boolean {
+    return this.sending.busy;
   }
 
   /** "ส่ง" can be tapped. */
@@ -152,28 +158,24 @@ export class MessageListPageState extends State<MessageListPageProps> {
   /**
    * "ส่ง" (or Enter): sends the input's text. On success the input empties,
    * the confirmation shows and the list loads again (no read mark); a refused
-   * or failed send keeps the text. Taps meanwhile are ignored; a reply that
-   * comes once the page has gone does nothing.
+   * or failed send keeps the text. Taps meanwhile are ignored. The send
+   * shows no loading overlay, so it holds nothing: Back leaves at once, the
+   * message still goes, and its confirmation still shows once it is in.
    */
   async send(): Promise<void> {
     if (!this.canSend || !this.alive) return;
-    this.setState(() => (this.isSending = true));
-    // The page stays in place until the answer's reply has been handled; the
-    // reload after it is a plain read that Back may leave.
-    const sent = await holding(this.context.route, async () => {
-      const reply = await guarded(() => RequestHistoryAPI.addMessage(this.context, this.reqid, this.controller.text));
-      if (!this.alive) return false;
-      if (!reply?.ok) {
-        this.setState(() => (this.isSending = false));
-        return false;
-      }
-      this.controller.clear();
-      this.setState(() => (this.isSending = false));
-      await showOkDialog(this.context, 'ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว', { forceShowCloseButton: true });
-      return true;
-    });
-    if (!sent || !this.alive) return;
-    await this.fetchMessageListList({ needUpdate: false });
+    const text = this.controller.text;
+    await this.sending.send(
+      this.context,
+      () => RequestHistoryAPI.addMessage(this.context, this.reqid, text),
+      async (reply) => {
+        if (!reply?.ok) return;
+        if (this.alive) this.controller.clear();
+        await showOkDialog(this.context, 'ระบบทำการส่งข้อความ\nให้ท่านเรียบร้อยแล้ว', { forceShowCloseButton: true });
+        if (this.alive) await this.fetchMessageListList({ needUpdate: false });
+      },
+      { holds: false },
+    );
   }
 }
 

@@ -125,7 +125,9 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   readonly isReEntry: boolean;
   reEntryDetail: GetReEntryDetailModel | undefined;
   fundDetail: GetFundDetailModel | undefined;
-  /** The cancellation runs (from the tap until its dialogs are done). */
+  /** The cancellation's question is open. */
+  private readonly asking = new OneAtATime();
+  /** The removal runs (from "ยืนยัน" until its dialogs are done). */
   private readonly removing = new OneAtATime();
 
   constructor(request: RequestListModel) {
@@ -194,11 +196,12 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
   /**
    * "ยกเลิกคำขอ": asks first; on "ยืนยัน" removes the request and, once the
    * confirmation has closed, goes back to the tab shell. Taps meanwhile are
-   * ignored.
+   * ignored; the question waits for the worker as long as it takes, and the
+   * removal is held from "ยืนยัน" on.
    */
   async cancelRequest(): Promise<void> {
-    if (!this.alive) return;
-    await this.removing.send(this.context, async () => {
+    if (!this.alive || this.removing.busy) return;
+    await this.asking.run(async () => {
       let confirmed = false;
       await showMessageDialog(
         new Map<string, () => void>([
@@ -208,17 +211,22 @@ export class RequestHistoryDetailPageState extends State<RequestHistoryDetailPag
         this.context,
       );
       if (!confirmed || !this.alive) return;
-      const reply = await guarded(() => RequestHistoryAPI.removeRequestReentry(this.context, this.reqid));
-      if (!this.alive) return;
-      if (!reply?.ok) {
-        await showErrorFromBaseModel(this.context, reply);
-        return;
-      }
-      await showOkDialog(this.context, 'ระบบทำการลบรายการคำขอ\nให้ท่านเรียนร้อยแล้ว', { forceShowCloseButton: true });
-      if (!this.alive) return;
       const navigator = this.context.navigator;
-      const first = navigator.routes[0];
-      navigator.popUntil((r) => r === first);
+      await this.removing.send(
+        this.context,
+        () => RequestHistoryAPI.removeRequestReentry(this.context, this.reqid),
+        async (reply) => {
+          if (!reply?.ok) {
+            await showErrorFromBaseModel(this.context, reply);
+            return;
+          }
+          await showOkDialog(this.context, 'ระบบทำการลบรายการคำขอ\nให้ท่านเรียนร้อยแล้ว', { forceShowCloseButton: true });
+          // The request is gone: back to the tab shell, unless the worker is elsewhere by now.
+          if (!this.alive) return;
+          const first = navigator.routes[0];
+          navigator.popUntil((r) => r === first);
+        },
+      );
     });
   }
 

@@ -506,11 +506,9 @@ export class UpdateWorkHistoryPageState extends CacheableState<UpdateWorkHistory
    * stays as it is). Taps while a save is under way are ignored.
    */
   storeWorkHistoryData(): Promise<void> {
-    return this.saving.send(this.context, async () => {
-      if (!this.canNext || !this.alive) return;
-      const reply = await guarded(() => WorkHistoryAPI.updateWorkHistory(this.context, this.model));
-      if (!this.alive) return;
-      const screen = this.context.route;
+    if (!this.canNext || !this.alive) return Promise.resolve();
+    const screen = this.context.route;
+    return this.saving.send(this.context, () => WorkHistoryAPI.updateWorkHistory(this.context, this.model), async (reply) => {
       if (reply?.ok) {
         await showDialog((ctx) =>
           Alert.withImage(ctx, reply.resulttitle, {

@@ -229,7 +229,7 @@ export class WorkHistoryDetailPageState extends State<WorkHistoryDetailPageProps
     }
     const route = await this.context.navigator.open(this.context.route, () => pageRoute<boolean>(<UpdateWorkHistoryPage detail={model} />, 'UpdateWorkHistoryPage'));
     if (!route) return;
-    const saved = await route.result;
+    const saved = await route.settled;
     if (saved === true && this.alive) void this.fetchData();
   }
 
