@@ -1,11 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { attachVisa, button, chooseOffice, openFundForm, openReEntryForm, openRequestMenu, tapRow, thaiYear, top } from './request_support';
-import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests, settled, type ScriptStep } from './support';
+import { sampleWorker } from '../server/fixtures/worker';
+import { chooseFromDropdown, confirmPicker, lastYearBE, pick, pickDate, pickTime, reportArrival } from './record_support';
+import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests, type ScriptStep } from './support';
 
 // Back while the server works: a send the worker started holds its page in
-// place (the system back, the bar's arrow, the step's "ยกเลิก") until its
-// reply has been handled, so nothing the server accepted is lost; the local
-// server holds each reply back as a slow phone network would.
+// place (the system back, the bar's arrow, close icons, "ยกเลิก") until its
+// reply has been handled, so nothing the server accepted is lost; a send
+// without the loading overlay holds nothing. The local server holds each
+// reply back as a slow phone network would.
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -17,6 +20,47 @@ const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ h
 const arrow = (page: Page) => top(page).getByRole('button', { name: 'กลับ' }).first();
 const list = (page: Page) => page.locator('.searchable-list');
 const detail = (page: Page) => page.getByTestId('request-detail-page');
+const overlay = (page: Page) => page.locator('.loading-overlay');
+
+/** The app after its first launch, without a session: the splash leads to the login page. */
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.after_first_launched', 'true'));
+  await page.reload();
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+}
+
+/** Recovery by security questions, up to the last question answered. */
+async function lastQuestionAnswered(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'ลืมรหัสผ่าน?' }).click();
+  await page.getByRole('button', { name: 'เลือกที่นี่' }).click();
+  await page.getByRole('textbox', { name: 'ชื่อผู้ใช้งาน*' }).fill(sampleWorker.userId);
+  await button(page, 'ถัดไป').click();
+  await expect(page.getByRole('textbox', { name: 'ชื่อโรงเรียนประถมของท่าน*' })).toBeVisible();
+  await page.getByTestId('text-input-cell-tap').click();
+  await pick(page, 0, sampleWorker.securityAnswers[0].answer);
+  await confirmPicker(page);
+  await button(page, 'ถัดไป').click();
+  await page.getByRole('textbox', { name: 'วันเดือนปีเกิดของท่าน*' }).click();
+  await pick(page, 2, '2533');
+  await pick(page, 1, 'พฤษภาคม');
+  await pick(page, 0, '17');
+  await confirmPicker(page);
+  await button(page, 'ถัดไป').click();
+  await page.getByRole('textbox', { name: 'จังหวัดที่ท่านเกิด*' }).fill(sampleWorker.securityAnswers[2].answer);
+}
+
+/** The password page of the settings, filled with a new password. */
+async function passwordChangeFilled(page: Page): Promise<void> {
+  await openShell(page);
+  await page.getByRole('tab', { name: 'ตั้งค่า' }).click();
+  await page.getByRole('button', { name: 'ตั้งค่ารหัสผ่าน' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('SettingPasswordPage');
+  await page.getByLabel('รหัสผ่านเดิม *', { exact: true }).fill(sampleWorker.password);
+  await page.getByLabel('รหัสผ่านใหม่ *', { exact: true }).fill('fresh2025');
+  await page.getByLabel('ยืนยันรหัสผ่านใหม่ *', { exact: true }).fill('fresh2025');
+}
 
 /** Fund payment, step 2 with an office chosen and the no-contract mark. */
 async function fundStep2(page: Page): Promise<void> {
@@ -66,6 +110,10 @@ async function openRequestDetail(page: Page, reqid: string): Promise<void> {
 interface Send {
   name: string;
   task: string;
+  /** The send shows no loading overlay: it holds nothing, and its own way out leaves at once. */
+  holdsNothing?: boolean;
+  /** The ways out are tapped once the loading overlay shows, not before. */
+  afterOverlay?: boolean;
   /** Brings the app to the page, ready to send; gives the control that sends. */
   reach(page: Page): Promise<Locator>;
   /** The page's own ways out: the bar's arrow or close icon, a step's "ยกเลิก". */
@@ -138,6 +186,78 @@ const sends: Send[] = [
     },
   },
   {
+    name: 're-entry step 2, "ถัดไป"',
+    task: 'addRequestReentryST2',
+    async reach(page) {
+      await reEntryStep2(page);
+      return button(page, 'ถัดไป');
+    },
+    leaves: (page) => [arrow(page), button(page, 'ยกเลิก')],
+    async answered(page) {
+      await expect.poll(async () => (await routes(page)).at(-1)).toBe('ReEntryStep3Page');
+    },
+  },
+  {
+    name: 'the work history form, "บันทึกข้อมูล"',
+    task: 'updateWorkHistory',
+    async reach(page) {
+      await openShell(page);
+      await page.getByRole('button', { name: 'ข้อมูลประวัติการทำงาน' }).click();
+      await page.locator('[data-route="WorkHistoryPage"] .work-history-cell').nth(1).click();
+      const detailPage = page.locator('[data-route="WorkHistoryDetailPage"]');
+      await expect(detailPage.getByText('Formosa Metalworks Co., Ltd.')).toBeVisible();
+      await detailPage.getByRole('button', { name: 'แก้ไขข้อมูล' }).click();
+      const save = page.getByTestId('update-work-history-form').getByRole('button', { name: 'บันทึกข้อมูล' });
+      await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+      return save;
+    },
+    leaves: (page) => [arrow(page)],
+    async answered(page) {
+      await expect(dialog(page, 'บันทึกข้อมูลประวัติการทำงานเรียบร้อยแล้ว')).toBeVisible();
+      expect((await routes(page)).slice(0, 4)).toEqual(['LandingPage', 'WorkHistoryPage', 'WorkHistoryDetailPage', 'UpdateWorkHistoryPage']);
+    },
+  },
+  {
+    name: 'the arrival form, "บันทึก"',
+    task: 'updateArrival',
+    async reach(page) {
+      await openShell(page);
+      await page.getByRole('button', { name: 'เดินทางขาเข้า' }).click();
+      await expect(page.getByText('15/01/2567')).toBeVisible();
+      await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+      await pickDate(page, 'วันที่เดินทางเข้า *', '5', 'มีนาคม', lastYearBE);
+      await pickTime(page, '07', '05');
+      await chooseFromDropdown(page, 'สาเหตุที่เดินทางกลับ *', 'อื่นๆ');
+      await page.getByRole('textbox', { name: 'หมายเหตุ *' }).fill('ดูแลบิดาที่ป่วย');
+      return page.getByRole('button', { name: 'บันทึก' });
+    },
+    leaves: (page) => [arrow(page)],
+    async answered(page) {
+      await expect(page.getByRole('dialog')).toBeVisible();
+      expect(await routes(page)).toEqual(['LandingPage', 'ArrivalPage', 'UpdateArrivalPage', 'SavedDialog']);
+    },
+  },
+  {
+    name: 'the departure form, "บันทึก"',
+    task: 'updateDeparture',
+    async reach(page) {
+      await reportArrival(await openShell(page));
+      await page.getByRole('button', { name: 'เดินทางขาออก' }).click();
+      await expect(page.getByText('02/02/2567')).toBeVisible();
+      await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+      await pickDate(page, 'วันที่เดินทางออก *', '1', 'กุมภาพันธ์', lastYearBE);
+      await pickTime(page, '21', '30');
+      await chooseFromDropdown(page, 'วิธีการเดินทาง *', 'รถยนต์');
+      await page.getByRole('textbox', { name: 'หมายเลขเที่ยวโดยสาร *' }).fill('กข 1234');
+      return page.getByRole('button', { name: 'บันทึก' });
+    },
+    leaves: (page) => [arrow(page)],
+    async answered(page) {
+      await expect(dialog(page, 'บันทึกข้อมูลการเดินทางขาออกเรียบร้อยแล้ว')).toBeVisible();
+      expect(await routes(page)).toEqual(['LandingPage', 'DeparturePage', 'UpdateDeparturePage', 'SavedDialog']);
+    },
+  },
+  {
     name: 'the health form, "บันทึก"',
     task: 'updateHealth',
     async reach(page) {
@@ -173,6 +293,7 @@ const sends: Send[] = [
   {
     name: 'the cancellation of a request, "ยืนยัน"',
     task: 'removeRequestReentry',
+    afterOverlay: true,
     async reach(page) {
       await openRequestDetail(page, '5004');
       await detail(page).getByRole('button', { name: 'ยกเลิกคำขอ' }).click();
@@ -195,54 +316,154 @@ const sends: Send[] = [
       await messages.getByRole('textbox', { name: 'กรอกข้อความโต้ตอบ' }).fill('ส่งเอกสารแล้วครับ');
       return messages.getByRole('button', { name: 'ส่ง', exact: true });
     },
+    holdsNothing: true,
     leaves: (page) => [arrow(page)],
     async answered(page) {
+      // Left at once; the confirmation shows over the page the worker went back to.
       await expect(dialog(page, 'ระบบทำการส่งข้อความ')).toBeVisible();
-      expect(await routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'MessageListPage', 'dialog']);
+      expect(await routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage', 'dialog']);
+    },
+  },
+  {
+    name: 'the password change, "เปลี่ยนรหัสผ่าน"',
+    task: 'updateChangePass',
+    async reach(page) {
+      await passwordChangeFilled(page);
+      return button(page, 'เปลี่ยนรหัสผ่าน');
+    },
+    leaves: (page) => [arrow(page)],
+    async answered(page) {
+      await expect(dialog(page, 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว')).toBeVisible();
+      expect((await routes(page)).filter((name) => name !== 'dialog')).toEqual(['LandingPage', 'SettingPasswordPage']);
+    },
+  },
+  {
+    name: 'password recovery by e-mail, "ยืนยัน"',
+    task: 'updateForgotPass',
+    async reach(page) {
+      await openLoginPage(page);
+      await page.getByRole('button', { name: 'ลืมรหัสผ่าน?' }).click();
+      await page.getByRole('textbox', { name: 'ชื่อผู้ใช้งาน*' }).fill(sampleWorker.userId);
+      await page.getByRole('textbox', { name: 'อีเมลตรงกับที่ลงทะเบียน*' }).fill(sampleWorker.email);
+      return button(page, 'ยืนยัน');
+    },
+    leaves: (page) => [arrow(page), button(page, 'ยกเลิก')],
+    async answered(page) {
+      await expect(dialog(page, 'ระบบได้ส่งวิธีตั้งรหัสผ่านใหม่ไปยังอีเมลของท่านแล้ว')).toBeVisible();
+      expect(await routes(page)).toEqual(['LoginPage', 'ForgotPasswordPage', 'dialog']);
+    },
+  },
+  {
+    name: 'password recovery by questions, the last "ถัดไป"',
+    task: 'updateForgotPassQuest',
+    async reach(page) {
+      await lastQuestionAnswered(page);
+      return button(page, 'ถัดไป');
+    },
+    leaves: (page) => [button(page, 'ยกเลิก')],
+    async answered(page) {
+      const answered = dialog(page, 'ยืนยันตัวตนสำเร็จ กรุณาตั้งรหัสผ่านใหม่');
+      await expect(answered).toBeVisible();
+      await answered.getByRole('button', { name: 'ปิด' }).click();
+      // The one-time token reaches the password page.
+      await expect.poll(() => routes(page)).toEqual(['LoginPage', 'SettingPasswordPage']);
     },
   },
 ];
+
 
 async function centre(control: Locator): Promise<{ x: number; y: number }> {
   const box = (await control.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+async function tapCentre(page: Page, control: Locator): Promise<void> {
+  const { x, y } = await centre(control);
+  await page.mouse.click(x, y);
+}
+
 for (const send of sends) {
-  test(`${send.name}: Back and the page's own way out while it is sent leave the page in place; then its reply shows`, async ({ page }) => {
+  const what = send.holdsNothing ? 'its own way out leaves at once and it still goes, once' : "Back and the page's own way out while it is sent leave the page in place";
+  test(`${send.name}: ${what}; then its reply shows`, async ({ page }) => {
     const control = await send.reach(page);
     await expect(control).toBeEnabled();
     const ways = await Promise.all(send.leaves(page).map(centre));
     await scriptTask(send.task, { delayMs: 2500, reply: send.reply });
-    await settled(page);
     await control.click();
+    // Tapped before the loading overlay shows (the page takes taps), or once it shows.
+    if (send.afterOverlay) await expect(overlay(page)).toBeVisible();
     const held = (await routes(page)).filter((name) => name !== 'dialog');
-    // The page's own ways out, tapped before the loading overlay shows, then the system back.
     for (const way of ways) await page.mouse.click(way.x, way.y);
-    await page.goBack();
-    await page.waitForTimeout(400);
-    await page.goBack();
-    expect(await routes(page)).toEqual(held);
-    expect(await serverRequests(send.task)).toHaveLength(1);
+    if (send.holdsNothing) {
+      await expect.poll(async () => (await routes(page)).length).toBe(held.length - 1);
+    } else {
+      // Then the system back, twice.
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await page.goBack();
+      expect(await routes(page)).toEqual(held);
+    }
+    await expect.poll(async () => (await serverRequests(send.task)).length).toBe(1);
     await send.answered(page);
   });
 }
 
-test('a send still unanswered past its limit lets Back leave; its late reply still gives the form its request id', async ({ page }) => {
-  await fundStep2(page);
-  await scriptTask('addRequestFundST2', { delayMs: 3000, reply: { result: '1', reqid: '7777' } });
-  await settled(page);
+test('a send past its minute lets Back leave, a later send shows the overlay again, and the late reply is still told: the new password ends the session', async ({ page }) => {
+  await passwordChangeFilled(page);
+  await scriptTask('updateChangePass', { delayMs: 4000 });
   // The page's clock stands still from here: only runFor moves it, so the
   // request's own wait for an answer (a little over a minute) is not reached.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
+  await button(page, 'เปลี่ยนรหัสผ่าน').click();
+  await page.clock.runFor(400);
+  await expect(overlay(page)).toBeVisible();
+  await page.goBack();
+  expect((await routes(page)).at(-1)).toBe('SettingPasswordPage');
+  await page.clock.runFor(60_000);
+  await expect(overlay(page)).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage']);
+  // Another request while the stalled one is still out has a minute of its own.
+  // The clock stands, so taps go by where the controls are drawn; the
+  // stalled request gives up a second after its minute, so this is quick.
+  await scriptTask('getHealth', { delayMs: 1000 });
+  await page.clock.runFor(360);
+  await tapCentre(page, page.getByRole('tab', { name: 'เมนูหลัก' }));
+  await tapCentre(page, page.getByRole('button', { name: 'ข้อมูลด้านสุขภาพ' }));
+  await expect(page.getByRole('heading', { name: 'ข้อมูลด้านสุขภาพ' })).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return overlay(page).count();
+    })
+    .toBe(1);
+  // Both replies come in while the clock stands.
+  await page.waitForTimeout(4000);
+  await page.clock.resume();
+  // The password's reply comes after the worker has left its page: it is told, and the old session ends.
+  const told = dialog(page, 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว');
+  await expect(told).toBeVisible({ timeout: 10_000 });
+  await told.getByRole('button', { name: 'ตกลง' }).click();
+  await dialog(page, 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว').getByRole('button', { name: 'ปิด' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  // The server hears which session ends: the one the password was changed in.
+  const [changed] = await serverRequests('updateChangePass');
+  await expect.poll(async () => (await serverRequests('checkLogout')).map((r) => fieldValue(r, 'sessionkey'))).toEqual([fieldValue(changed, 'sessionkey')]);
+});
+
+test('a send still unanswered past its limit lets Back leave; its late reply still gives the form its request id', async ({ page }) => {
+  await fundStep2(page);
+  await scriptTask('addRequestFundST2', { delayMs: 3000, reply: { result: '1', reqid: '7777' } });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await button(page, 'ถัดไป').click();
   await page.clock.runFor(400);
-  await expect(page.locator('.loading-overlay')).toBeVisible();
+  await expect(overlay(page)).toBeVisible();
   await page.goBack();
   expect((await routes(page)).at(-1)).toBe('RequestFundStep2Page');
   await page.clock.runFor(60_000);
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
   // The reply comes after the worker has left: no step opens, the id is kept.
@@ -254,4 +475,19 @@ test('a send still unanswered past its limit lets Back leave; its late reply sti
   await button(page, 'ถัดไป').click();
   await expect.poll(async () => (await serverRequests('addRequestFundST2')).length).toBe(2);
   expect(fieldValue((await serverRequests('addRequestFundST2'))[1], 'reqid')).toBe('7777');
+});
+
+test('under the loading overlay Tab and Space reach nothing of the page: no picker, no box ticked, the next step alone', async ({ page }) => {
+  await fundStep2(page);
+  const contract = top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ });
+  await expect(contract).toBeChecked();
+  await scriptTask('addRequestFundST2', { delayMs: 2000 });
+  await button(page, 'ถัดไป').click();
+  await expect(overlay(page)).toBeVisible();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  expect(await page.evaluate(() => document.activeElement?.closest('.navigator') ?? null)).toBeNull();
+  expect(await routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
+  await expect(contract).toBeChecked();
+  await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page']);
 });

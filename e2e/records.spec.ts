@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { sampleArrival } from '../server/fixtures/records';
-import { sendAsApp } from '../server/test_client';
-import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, scriptTask, serverRequests } from './support';
+import { chooseFromDropdown, lastYear, lastYearBE, pickDate, pickTime, reportArrival } from './record_support';
+import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests } from './support';
 
 // The arrival, departure and health records, each opened from its tile of
 // the main menu on a live session of the sample worker.
@@ -18,53 +18,6 @@ async function viewRows(page: Page): Promise<Array<[string, string]>> {
   const values = await page.locator('.info-label-value').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
   return labels.map((label, i) => [label, values[i]]);
 }
-
-/** Chooses `text` on the open picker's wheel number `wheel` (0 the first), then nothing else. */
-async function pick(page: Page, wheel: number, text: string): Promise<void> {
-  const option = page.getByRole('listbox').nth(wheel).getByRole('option', { name: text, exact: true });
-  await option.click();
-  await expect(option).toHaveAttribute('aria-selected', 'true');
-}
-
-async function confirmPicker(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/** The form row whose title or hint is `text`. */
-const row = (page: Page, text: string): Locator => page.locator('.text-input-cell').filter({ hasText: text });
-
-/** Picks a date on the wheels of the date input named `name`, after checking the years offered. */
-async function pickDate(page: Page, name: string, day: string, month: string, yearBE: number): Promise<void> {
-  await page.getByRole('textbox', { name }).click();
-  const thisYear = new Date().getFullYear() + 543;
-  // Nothing before 1 January ten years back, nothing after now.
-  await expect(page.getByRole('listbox').nth(2).getByRole('option').first()).toHaveText(String(thisYear - 10));
-  await expect(page.getByRole('listbox').nth(2).getByRole('option').last()).toHaveText(String(thisYear));
-  await pick(page, 2, String(yearBE));
-  await pick(page, 1, month);
-  await pick(page, 0, day);
-  await confirmPicker(page);
-}
-
-/** Chooses hour and minute in the time row. */
-async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
-  await row(page, 'เวลา *').getByTestId('text-input-cell-tap').click();
-  await pick(page, 0, hour);
-  await confirmPicker(page);
-  await page.getByRole('textbox', { name: 'เลือกนาที' }).click();
-  await pick(page, 0, minute);
-  await confirmPicker(page);
-}
-
-async function chooseFromDropdown(page: Page, rowText: string, item: string): Promise<void> {
-  await row(page, rowText).getByTestId('text-input-cell-tap').click();
-  await pick(page, 0, item);
-  await confirmPicker(page);
-}
-
-const lastYearBE = new Date().getFullYear() - 1 + 543;
-const lastYear = new Date().getFullYear() - 1;
 
 test('arrival: the record, the form with its rules, a refused save kept, the save offline then retried, then the warning', async ({ page, context }, testInfo) => {
   await openShell(page);
@@ -238,20 +191,7 @@ test('departure: the warning abroad, then offline and the form back home; a refu
 
   // Back home (an arrival reported): the form opens at once, by air, without a date.
   // Set up straight on the server, as the app would send it.
-  const arrived = await sendAsApp(PRODUCTION_ORIGIN, 'updateArrival', [
-    ['arrivaldate', '10-01-2025'],
-    ['hour', '8'],
-    ['minute', '0'],
-    ['backcause', '2'],
-    ['remark', ''],
-    ['needback', '1'],
-    ['ctid', '1066'],
-    ['lastpostype', '1'],
-    ['poid', ''],
-    ['needcause', ''],
-    ['sessionkey', key],
-  ]);
-  expect(arrived.result).toBe('1');
+  await reportArrival(key);
   // Offline the view asks about the connection; the retry brings the record.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'เดินทางขาออก' }).click();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../api/base_api';
 import { BaseModel } from '../models/base_model';
-import { pageRoute, rootNavigator, type BuildContext } from '../navigation/navigator';
+import { pageRoute, rootNavigator, sendHoldLimitMs, type BuildContext } from '../navigation/navigator';
 import { NavigatorView, settleMs } from '../navigation/navigator_view';
 import {
   Alert,
@@ -418,6 +418,27 @@ describe('loading overlay', () => {
     // After a stray hide the next show still shows it.
     act(() => showLoading(home));
     expect(overlay()).not.toBeNull();
+  });
+
+  it('gives each request its own minute: stalled ones step aside, a later request shows it again', () => {
+    const shown = () => overlay()?.querySelector('.loading-overlay') != null;
+    let hideFirst!: () => void;
+    act(() => void (hideFirst = showLoading(home)));
+    act(() => vi.advanceTimersByTime(sendHoldLimitMs - 1));
+    expect(shown()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe(false);
+    // The first is still out; the next has its minute from now.
+    let hideNext!: () => void;
+    act(() => void (hideNext = showLoading(home)));
+    expect(shown()).toBe(true);
+    act(() => vi.advanceTimersByTime(sendHoldLimitMs / 2));
+    act(() => hideFirst());
+    expect(shown()).toBe(true);
+    act(() => vi.advanceTimersByTime(sendHoldLimitMs / 2));
+    expect(shown()).toBe(false);
+    act(() => hideNext());
+    expect(loadingCounter).toBe(0);
   });
 
   it('steps aside while a dialog is on top, and comes back once it has closed while requests are still under way', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RequestAPI } from '../api/document_api_request';
 import { BaseModel } from '../models/base_model';
 import { AddRequestFundSt2Model, AddRequestReEntryModel } from '../models/request_form_models';
-import { rootNavigator, sendHoldLimitMs, type BuildContext } from '../navigation/navigator';
+import { rootNavigator, sendHoldLimitMs, sheetRoute, type BuildContext } from '../navigation/navigator';
 import { formTestBed, fundModel, reEntryModel } from '../test/request_forms';
 import { ReEntryStep1PageState } from './re_entry_pages/re_entry_step1_page';
 import { ReEntryStep2PageState } from './re_entry_pages/re_entry_step2_page';
@@ -111,6 +111,31 @@ describe('the saves', () => {
     save.mockResolvedValue(step.reply({ result: '1' }));
     void state.next();
     await vi.waitFor(() => expect(pages().at(-1)).toBe(step.next));
+  });
+
+  it.each(saveSteps)('%s: a session end shows nothing of the step: no error of its own, no next step', async (_what, step) => {
+    step.spy().mockResolvedValue(step.reply({ result: '-99999', resultmesg: 'หมดเวลาการใช้งาน' }));
+    const state = step.open();
+    const before = pages();
+    await state.next();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(pages()).toEqual(before);
+  });
+
+  it('a picker left open over the step closes before the next step opens', async () => {
+    let answer!: (reply: Saved) => void;
+    fund2.spy().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const state = fund2.open();
+    const done = state.next();
+    const picker = sheetRoute(null, { name: 'Picker' });
+    void bed.navigator.push(picker);
+    answer(fund2.reply({ result: '1', reqid: '6001' }));
+    await vi.waitFor(() => expect(pages().at(-1)).toBe(fund2.next));
+    expect(picker.isClosed).toBe(true);
+    expect(bed.navigator.routes.map((r) => r.name).slice(-2)).toEqual(['RequestFundStep2Page', fund2.next]);
+    bed.navigator.top!.close();
+    await done;
   });
 
   it.each(saveSteps)('%s: no reply shows the default error and keeps the page', async (_what, step) => {
