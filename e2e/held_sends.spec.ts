@@ -313,6 +313,9 @@ const sends: Send[] = [
       await detail(page).getByRole('button', { name: 'ข้อความโต้ตอบ' }).click();
       const messages = page.getByTestId('message-list-page');
       await expect(messages.locator('.message-list-cell')).toHaveCount(3);
+      // The read mark that follows the list has its overlay; the worker types once it is gone.
+      await expect.poll(async () => (await serverRequests('updateReadMessage')).length).toBe(1);
+      await expect(overlay(page)).toHaveCount(0);
       await messages.getByRole('textbox', { name: 'กรอกข้อความโต้ตอบ' }).fill('ส่งเอกสารแล้วครับ');
       return messages.getByRole('button', { name: 'ส่ง', exact: true });
     },
