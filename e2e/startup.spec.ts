@@ -65,9 +65,13 @@ test('while the splash waits for its checks, the next screens\' code and fonts a
   page.on('requestfinished', (request) => loaded.push(new URL(request.url()).pathname));
   await page.goto('/');
 
+  // The page itself carries the pictures' hint only; in a browser the app adds the tasks' one.
+  const served = await (await page.request.get('/')).text();
+  expect(served.match(/<link[^>]*rel="preconnect"[^>]*>/g)).toEqual([`<link rel="preconnect" href="${PRODUCTION_ORIGIN}">`]);
   const preconnects = page.locator('link[rel="preconnect"]');
   await expect(preconnects).toHaveCount(2);
   for (const link of await preconnects.all()) await expect(link).toHaveAttribute('href', PRODUCTION_ORIGIN);
+  await expect(page.locator('link[rel="preconnect"][crossorigin]')).toHaveCount(1);
   const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
   await expect(page.locator('.splash-page-picture')).toHaveAttribute('src', preloaded ?? 'no preload');
 

@@ -24,11 +24,8 @@ describe('the first screen hints in index.html', () => {
   it.each([
     ['an origin with a path and a trailing slash', ' https://srv.example.go.th/app/ ', 'https://srv.example.go.th'],
     ['a plain http origin with a port', 'http://127.0.0.1:18787', 'http://127.0.0.1:18787'],
-  ])('open the connections to the production server for %s: one for the tasks, one for the pictures', (_, setting, origin) => {
-    expect(links(hints(setting), 'preconnect')).toEqual([
-      { rel: 'preconnect', href: origin, crossorigin: true },
-      { rel: 'preconnect', href: origin },
-    ]);
+  ])('open the pictures\' connection to the production server for %s, and no crossorigin one (the tasks go through native HTTP on the phone)', (_, setting, origin) => {
+    expect(links(hints(setting), 'preconnect')).toEqual([{ rel: 'preconnect', href: origin }]);
   });
 
   it.each([[undefined], [''], ['not an address'], ['ftp://srv.example']])('name no server for the setting %j', (setting) => {

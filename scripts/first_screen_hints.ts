@@ -1,8 +1,9 @@
 // Vite plugin: hints in index.html that let the first screen start sooner.
 // - A preconnect to the production server's origin, read from the build's
-//   settings (VITE_PRODUCTION_BASE_URL), so the first task finds its
-//   connection open: one for the tasks (fetch without credentials) and one for
-//   the pictures the screens draw straight from the server.
+//   settings (VITE_PRODUCTION_BASE_URL), for the pictures the screens draw
+//   straight from the server. It is the plain hint only: the tasks go through
+//   native HTTP on the phone, and in a browser the app adds their own
+//   (`crossorigin`) hint at run time (src/platform/preconnect.ts).
 // - A modulepreload of the web parts of the device plugins that every start
 //   reads (stored values, connectivity): each is loaded on demand by its
 //   plugin, which would cost a round trip of its own before the first task.
@@ -12,11 +13,11 @@ import { preconnectHints } from '../src/platform/preconnect.ts';
 /** Device plugins whose web part the start-up loads before its first task. */
 export const START_UP_PLUGINS = ['@capacitor/preferences', '@capacitor/network'];
 
-/** The preconnect tags for the server at `address` (none without a usable address). */
+/** The pictures' preconnect tag for the server at `address` (none without a usable address). */
 export function preconnectTags(address: string | undefined): HtmlTagDescriptor[] {
-  return preconnectHints(address).map(({ href, crossorigin }) => ({
+  return preconnectHints(address, { tasks: false }).map(({ href }) => ({
     tag: 'link',
-    attrs: crossorigin ? { rel: 'preconnect', href, crossorigin: true } : { rel: 'preconnect', href },
+    attrs: { rel: 'preconnect', href },
     injectTo: 'head',
   }));
 }

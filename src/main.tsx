@@ -78,10 +78,11 @@ export async function main(): Promise<void> {
   // the page answers between them, instead of one long task at start.
   const app = createRoot(root);
   startTransition(() => app.render(<PeloraAppView app={appInstance} home={() => pageRoute(<SplashPage />, 'SplashPage')} />));
-  // index.html opens the connections to the production server; the test
-  // server, when it is the one chosen, gets the same head start.
+  // index.html opens the pictures' connection to the production server; the
+  // server the app talks to gets the rest of its hints (the tasks' one only
+  // in a browser, see preconnect.ts).
   void appInstance.appState.stagingReady().then(() => {
-    if (appInstance.staging) preconnect(settings.testBaseUrl);
+    preconnect(appInstance.staging ? settings.testBaseUrl : settings.productionBaseUrl, { native: isNativePlatform() });
   });
   await cloud;
 }

@@ -8,6 +8,7 @@ import { pageRoute, rootNavigator, type BuildContext, type Navigator, type Route
 import { NavigatorView, useBrowserBack } from './navigation/navigator_view';
 import { appInstance, type PeloraApp } from './pelora_app_state';
 import { crashReporter, type CrashReporter } from './platform/crash_reporter';
+import { declareAppFonts } from './platform/fonts';
 
 /**
  * Takes the worker to the login page once the session has ended: a login
@@ -149,6 +150,8 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   useBrowserBack(navigator);
   useEffect(() => {
     document.title = 'Pelora';
+    // The app's faces, whichever screen comes first and however soon it is left.
+    declareAppFonts();
   }, []);
   return (
     <OverlayHost>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../api/base_api';
 import { CacheData } from '../api/cache_data';
@@ -17,16 +17,16 @@ import { EmployeeDetailModel } from '../models/get_employee_detail_model';
 import { EmployeeListModel, GetEmployeeListModel } from '../models/get_employee_list_model';
 import { JobListDetailModel } from '../models/get_job_list_detail_model';
 import { JobListModel } from '../models/get_job_list_model';
-import { Navigator, pageRoute } from '../navigation/navigator';
+import { Navigator, pageRoute, rootNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { testContext } from '../test/context';
-import { flush, openDirectoryList, withDirectoryGateway, type AnyListState } from '../test/directory_lists';
+import { chooseOnSearchPage, flush, openDirectoryList, withDirectoryGateway, type AnyListState } from '../test/directory_lists';
 import type { JsonMap } from '../utils/json';
 import { AgencyDetailPage, AgencyDetailPageState } from './agency_pages/agency_detail_page';
 import { EmployeeDetailPage } from './agency_pages/agency_employee_detail_page';
 import { AgencyPageState } from './agency_pages/agency_page';
 import { OpenPositionDetailPageState } from './open_position_pages/open_position_detail_page';
-import { OpenPositionPageState } from './open_position_pages/open_position_page';
+import { OpenPositionPage, OpenPositionPageState } from './open_position_pages/open_position_page';
 
 const countries = new GetDDLCountryModel({
   result: '1',
@@ -181,18 +181,87 @@ describe('open-position employer criterion', () => {
     expect(items[2].displayItems).toEqual([]);
   });
 
-  it('an employer list that comes after another country was chosen is set aside; a failed list leaves no choices', async () => {
-    const answers: Array<(m: GetDDLBossInterModel) => void> = [];
-    vi.spyOn(CacheDataAPI, 'getBossInter').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  it('a failed employer list leaves no choices', async () => {
+    vi.spyOn(CacheDataAPI, 'getBossInter').mockImplementation(async (_c, ctid) => employers(ctid, '0'));
     const { items, choose } = openSearch();
-    choose(1);
     choose(0);
-    answers[1](employers('1116', '0'));
     await flush();
     expect(items[2].displayItems).toEqual([]);
-    answers[0](employers('1066'));
+  });
+});
+
+describe('open-position employer lists that come late', () => {
+  /** The open-position page on show; an employer list it asks for comes when the test answers it, and is kept from then on. */
+  async function showPositions() {
+    const asked: Array<{ ctid: string; answer: () => Promise<void> }> = [];
+    const kept = new Set<string>();
+    vi.spyOn(CacheDataAPI, 'getBossInter').mockImplementation((_c, ctid) => {
+      if (kept.has(ctid)) return Promise.resolve(employers(ctid));
+      return new Promise((resolve) => {
+        const answer = () =>
+          act(async () => {
+            kept.add(ctid);
+            resolve(employers(ctid));
+          });
+        asked.push({ ctid, answer });
+      });
+    });
+    void rootNavigator.resetTo(pageRoute(<OpenPositionPage />, 'OpenPositionPage'));
+    render(<NavigatorView navigator={rootNavigator} />);
     await flush();
-    expect(items[2].displayItems).toEqual([]);
+    return asked;
+  }
+  const openSearchPage = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'ค้นหา' }));
+    return screen.getByTestId('searchable-modal');
+  };
+  const searchNow = async (modal: HTMLElement) => {
+    fireEvent.click(within(modal).getByRole('button', { name: 'ค้นหา' }));
+    await flush();
+  };
+  const sent = (bossname: string, ctid: string) => [['poname', ''], ['bossname', bossname], ['ctid', ctid], session, ['page', '1']];
+
+  it('a list asked for before a search reaches the search page opened again after it, which then sends its employer', async () => {
+    const asked = await showPositions();
+    let modal = openSearchPage();
+    chooseOnSearchPage(modal, 'ประเทศ', 'ไต้หวัน');
+    await searchNow(modal);
+    expect(lastFields('getJobsList')).toEqual(sent('', '1066'));
+
+    modal = openSearchPage();
+    await asked[0].answer();
+    chooseOnSearchPage(modal, 'ชื่อนายจ้าง', 'นายจ้าง 1066 ข');
+    await searchNow(modal);
+    expect(lastFields('getJobsList')).toEqual(sent('106602', '1066'));
+  });
+
+  it.each([
+    ['closed without a search: the criteria in force keep the first country and take its list, the page kept its own', 'ปิด', 'ไต้หวัน', 'นายจ้าง 1066 ก', sent('106601', '1066')],
+    ['searched before the lists came: the criteria in force hold the other country and keep its list', 'ค้นหา', 'เกาหลีใต้', 'นายจ้าง 1116 ก', sent('111601', '1116')],
+  ])('a list reaches only the copies that hold its country; the page opened again chose another and was %s', async (_, end, country, employer, fields) => {
+    const asked = await showPositions();
+    let modal = openSearchPage();
+    chooseOnSearchPage(modal, 'ประเทศ', 'ไต้หวัน');
+    await searchNow(modal);
+
+    // Opened again, the page chooses another country; that country's list comes first, the earlier one after it.
+    modal = openSearchPage();
+    chooseOnSearchPage(modal, 'ประเทศ', 'เกาหลีใต้');
+    expect(asked.map((a) => a.ctid)).toEqual(['1066', '1116']);
+    if (end === 'ค้นหา') await searchNow(modal);
+    await asked[1].answer();
+    await asked[0].answer();
+    if (end === 'ปิด') {
+      chooseOnSearchPage(modal, 'ชื่อนายจ้าง', 'นายจ้าง 1116 ก');
+      fireEvent.click(within(modal).getByRole('button', { name: 'ปิด' }));
+      await flush();
+    }
+
+    modal = openSearchPage();
+    expect((within(modal).getByRole('textbox', { name: 'ประเทศ' }) as HTMLInputElement).value).toBe(country);
+    chooseOnSearchPage(modal, 'ชื่อนายจ้าง', employer);
+    await searchNow(modal);
+    expect(lastFields('getJobsList')).toEqual(fields);
   });
 });
 

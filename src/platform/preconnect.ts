@@ -1,10 +1,16 @@
 /**
- * Connections opened ahead to a server, so its first request does not wait
- * for one. The tasks go out with `fetch` without credentials and the pictures
- * as plain `<img>` loads; a browser keeps those on separate connections, so a
- * server gets one hint for each. index.html carries the hints for the
- * production server (written at build time from the settings); the app adds
- * them for the test server when that is the one chosen.
+ * Connections opened ahead to a server, so its first exchange does not wait
+ * for one. A browser keeps two kinds apart, so a server gets one hint for
+ * each use:
+ * - the plain hint serves the pictures the screens draw straight from the
+ *   server (plain `<img>` loads). index.html carries it for the production
+ *   server (written at build time from the settings);
+ * - the `crossorigin` hint serves the tasks, which a browser sends with
+ *   `fetch` without credentials. On the phone every task goes through native
+ *   HTTP, which no hint of the page can open, so the app adds this one at run
+ *   time and only in a browser.
+ * At start the app adds the hints of the server it talks to: the test
+ * server's when that is the one chosen.
  */
 
 export interface PreconnectHint {
@@ -12,8 +18,11 @@ export interface PreconnectHint {
   crossorigin: boolean;
 }
 
-/** The hints for the origin of an http(s) address; none for an empty or unusable one. */
-export function preconnectHints(address: string | undefined): PreconnectHint[] {
+/**
+ * The hints for the origin of an http(s) address: the pictures' always, the
+ * tasks' with `tasks`; none for an empty or unusable address.
+ */
+export function preconnectHints(address: string | undefined, { tasks }: { tasks: boolean }): PreconnectHint[] {
   let url: URL;
   try {
     url = new URL((address ?? '').trim());
@@ -21,15 +30,17 @@ export function preconnectHints(address: string | undefined): PreconnectHint[] {
     return [];
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return [];
-  return [
-    { href: url.origin, crossorigin: true },
-    { href: url.origin, crossorigin: false },
-  ];
+  const pictures = { href: url.origin, crossorigin: false };
+  return tasks ? [{ href: url.origin, crossorigin: true }, pictures] : [pictures];
 }
 
-/** Adds the hints for `address` to the page's head, once. */
-export function preconnect(address: string | undefined, doc: Document = document): void {
-  for (const hint of preconnectHints(address)) {
+/**
+ * Adds the hints for `address` to the page's head, once: the tasks' only
+ * where the browser itself sends them, not in the phone app (`native`).
+ * (The build reads this file too, so the caller says where the app runs.)
+ */
+export function preconnect(address: string | undefined, { native }: { native: boolean }, doc: Document = document): void {
+  for (const hint of preconnectHints(address, { tasks: !native })) {
     const present = Array.from(doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')).some(
       (link) => link.getAttribute('href') === hint.href && link.hasAttribute('crossorigin') === hint.crossorigin,
     );

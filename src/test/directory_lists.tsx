@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import type { BaseAPI } from '../api/base_api';
 import { CacheData } from '../api/cache_data';
@@ -57,4 +57,12 @@ export function openDirectoryList(page: AnyListState) {
     updateSearchItem: page.updateSearchItem,
   });
   return { page, list };
+}
+
+/** Chooses entry `name` in the search page's dropdown row whose hint is `hint`, on the wheel sheet. */
+export function chooseOnSearchPage(modal: HTMLElement, hint: string, name: string): void {
+  const row = within(modal).getByRole('textbox', { name: hint }).closest('.text-input-cell')!;
+  fireEvent.click(row.querySelector('[data-testid="text-input-cell-tap"]')!);
+  fireEvent.click(screen.getByRole('option', { name }));
+  fireEvent.click(screen.getByRole('button', { name: 'ยืนยัน' }));
 }

@@ -18,20 +18,20 @@ export class StringFormatter {
   /**
    * A server number text grouped by thousands, exactly whatever its length:
    * a whole number as its value ("+007" gives "7"), an amount with decimals
-   * with its decimals as written ("1250.50" gives "1,250.50"). Empty or
-   * missing gives ""; any other text (one already grouped, letters) is
-   * shown as sent.
+   * with its decimals as written ("1250.50" gives "1,250.50"). The text is
+   * trimmed first: missing, empty or blank gives ""; any other text (one
+   * already grouped, letters) is shown as sent, trimmed.
    */
   static numberFormat(text: string | null | undefined): string {
-    if (text === null || text === undefined || text === '') return '';
-    const trimmed = text.trim();
+    const trimmed = (text ?? '').trim();
+    if (trimmed === '') return '';
     const decimal = decimalText.exec(trimmed);
     if (decimal) {
       const [, sign, whole, fraction] = decimal;
       const negative = sign === '-' && /[1-9]/.test(whole + fraction);
       return (negative ? '-' : '') + IntFormatter.numberFormat(BigInt(whole)) + '.' + fraction;
     }
-    if (!/^[+-]?\d+$/.test(trimmed)) return text;
+    if (!/^[+-]?\d+$/.test(trimmed)) return trimmed;
     return IntFormatter.numberFormat(Utils.parseBigInt(trimmed)!);
   }
 }

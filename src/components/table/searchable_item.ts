@@ -52,9 +52,14 @@ export class SearchableItem {
   /** A criterion of its own with the same title, kind and lists (the lists themselves are never changed, only replaced). */
   copy(): SearchableItem {
     const item = new SearchableItem(this.title, this.type, { hint2: this.hint2, showSelectAll: this.showSelectAll });
-    item.displayItems = this.displayItems;
-    item.selectItems = this.selectItems;
+    item.takeLists(this);
     return item;
+  }
+
+  /** Takes the shown and select lists of another criterion (its other fields stay). */
+  takeLists(from: SearchableItem): void {
+    this.displayItems = from.displayItems;
+    this.selectItems = from.selectItems;
   }
 
   /** An empty list stays empty; with the flag "ทั้งหมด" comes first; without it the list itself. */
@@ -91,4 +96,14 @@ export function valueInRange(item: SearchableItem, value: SearchValue): SearchVa
     default:
       return typeof value === 'string' ? value : undefined;
   }
+}
+
+/**
+ * The entry a dropdown's value chooses, counted in the screen's own entries
+ * (without "ทั้งหมด"); none for "ทั้งหมด", no choice or a value out of range.
+ */
+export function chosenEntry(item: SearchableItem, value: SearchValue): number | undefined {
+  const entry = valueInRange(item, value);
+  if (typeof entry !== 'number') return undefined;
+  return item.showSelectAll ? entry - 1 : entry;
 }

@@ -6,6 +6,7 @@ import { pageRoute, rootNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { localDate } from '../../utils/date_util';
 import { testContext } from '../../test/context';
+import { chooseOnSearchPage } from '../../test/directory_lists';
 import { chipsOf, SearchableListController, SearchableListTemplate, SearchableListTemplateState, type SearchableListTemplateProps } from './searchable_list_template';
 import { SearchableItem, SearchableItemType, type SearchValue } from './searchable_item';
 
@@ -263,13 +264,7 @@ async function search(calls: Call[], type: (modal: HTMLElement) => void | Promis
   return calls.at(-1)!;
 }
 
-/** Chooses entry `name` in the dropdown row whose hint is `hint`, on the wheel sheet. */
-function choose(modal: HTMLElement, hint: string, name: string) {
-  const row = within(modal).getByRole('textbox', { name: hint }).closest('.text-input-cell')!;
-  fireEvent.click(row.querySelector('[data-testid="text-input-cell-tap"]')!);
-  fireEvent.click(screen.getByRole('option', { name }));
-  fireEvent.click(screen.getByRole('button', { name: 'ยืนยัน' }));
-}
+const choose = chooseOnSearchPage;
 
 describe('SearchableListTemplate', () => {
   it('shows the loading row, then the count and the rows; the bottom end loads the next page, the top never', async () => {

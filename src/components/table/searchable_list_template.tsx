@@ -8,8 +8,8 @@ import { NavBar, NavBarStyle } from '../nav_bar';
 import { State, useScreenState } from '../state';
 import { YellowLabel } from '../yellow_label';
 import { releaseFocusOnTap } from './screen_width';
-import { copyValues, SearchableItem, SearchableItemType, selectAllText, valueInRange, type SearchValue } from './searchable_item';
-import { SearchableModal, type SearchItemDone } from './searchable_modal';
+import { chosenEntry, copyValues, SearchableItem, SearchableItemType, selectAllText, valueInRange, type SearchValue } from './searchable_item';
+import { SearchableModal, type SearchableModalState, type SearchItemDone } from './searchable_modal';
 import './searchable_list_template.css';
 
 export const defaultSearchImage = 'lib/assets/images/modal-jobsearch.png';
@@ -161,23 +161,20 @@ export function chipsOf(items: readonly SearchableItem[], values: readonly Searc
   return chips;
 }
 
-/** A criterion takes the shown and select lists of another (its other fields stay). */
-function takeLists(criterion: SearchableItem, from: SearchableItem): void {
-  criterion.displayItems = from.displayItems;
-  criterion.selectItems = from.selectItems;
-}
-
 export class SearchableListTemplateState<M = unknown> extends State<SearchableListTemplateProps<M>> {
   /** The page as made. */
   cell!: SearchableListTemplateProps<M>;
   /**
    * The criteria in force (the page's own objects). Lists renewed on the
-   * search page are written into them only when that page searches, so the
-   * lists, the values in force and their chips always belong together.
+   * search page are written into them when that page searches, and later
+   * only lists that belong to the choices they hold, so the lists, the
+   * values in force and their chips always belong together.
    */
   searchItems: SearchableItem[] = [];
   /** The values in force; none until the first search. */
   values: SearchValue[] | undefined;
+  /** The search page on show, with its own copies of the criteria. */
+  private searchPage: SearchableModalState | undefined;
   model: M | undefined;
   readonly scrollController = new ListScrollController();
   /** Counts first-page loads; a reply of an older one is set aside. */
@@ -251,10 +248,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     if (values.length !== this.searchItems.length) return values;
     return copyValues(values).map((value, i) => {
       const item = this.searchItems[i];
-      if (item.type !== SearchableItemType.dropdown) return value;
-      const entry = valueInRange(item, value);
-      if (entry === undefined) return undefined;
-      return item.showSelectAll ? (entry as number) - 1 : entry;
+      return item.type === SearchableItemType.dropdown ? chosenEntry(item, value) : value;
     });
   }
 
@@ -329,13 +323,8 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   async showSearchModal(): Promise<void> {
     const cell = this.cell;
     const drafts = this.searchItems.map((item) => item.copy());
-    let outcome: 'open' | 'searched' | 'closed' = 'open';
-    const renew = (target: number, item: SearchableItem | undefined) => {
-      const draft = drafts[target];
-      if (item && draft) takeLists(draft, item);
-      // Lists that come after the search are those of the criteria now in force.
-      if (outcome === 'searched' && this.shown) this.renewCriterion(target, item, true);
-    };
+    let page: SearchableModalState | undefined;
+    let searched = false;
     const route = await this.context.navigator.open(this.context.route, () =>
       pageRoute<SearchValue[]>(
         <SearchableModal
@@ -345,25 +334,49 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
           searchItems={drafts}
           values={this.values}
           shouldChangeSearchItem={(index, value) => this.props.shouldChangeSearchItem?.(index, value) === true}
-          onUpdateItem={(index, chosen, done) =>
-            this.props.updateSearchItem?.(index, chosen, (target, item) => {
-              renew(target, item);
-              done(target, item);
-            })
-          }
+          // Lists that come after the search may belong to the criteria now in force.
+          onUpdateItem={(index, chosen) => this.askRenewal(index, chosen, () => searched)}
+          setBack={(state) => {
+            page = state;
+            this.searchPage = state;
+          }}
         />,
         'SearchableModal',
       ),
     );
     if (!route) return;
     const values = await route.result;
-    outcome = values ? 'searched' : 'closed';
+    searched = values !== undefined;
+    if (this.searchPage === page) this.searchPage = undefined;
     if (!this.shown || !values) return;
     this.setState(() => {
-      drafts.forEach((draft, i) => takeLists(this.searchItems[i], draft));
+      drafts.forEach((draft, i) => this.searchItems[i].takeLists(draft));
       this.values = values;
     });
     void this.fetchModels();
+  }
+
+  /**
+   * Asks the screen for the lists that follow the choice `chosen` of
+   * criterion `source`. They belong to that choice, however late they come:
+   * they reach each copy of the criteria that holds it then, and no other:
+   * the search page on show, and the criteria in force once `inForce` says
+   * they took that choice over. Lists that come at once go out with the
+   * caller's own reload; later ones that clear a value in force reload.
+   */
+  private askRenewal(source: number, chosen: number | undefined, inForce: () => boolean): void {
+    let now = true;
+    this.props.updateSearchItem?.(source, chosen, (target, item) => {
+      this.searchPage?.renewItem(source, chosen, target, item);
+      if (inForce() && this.shown && this.holds(source, chosen)) this.renewCriterion(target, item, !now);
+    });
+    now = false;
+  }
+
+  /** The criteria in force hold the choice `chosen` (an entry without "ทั้งหมด", none for "ทั้งหมด") of dropdown `index`. */
+  private holds(index: number, chosen: number | undefined): boolean {
+    const item = this.searchItems[index];
+    return item !== undefined && this.values !== undefined && index < this.values.length && chosenEntry(item, this.values[index]) === chosen;
   }
 
   /**
@@ -374,7 +387,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
   private renewCriterion(target: number, item: SearchableItem | undefined, reload: boolean): void {
     const criterion = this.searchItems[target];
     if (!item || !criterion) return;
-    takeLists(criterion, item);
+    criterion.takeLists(item);
     const values = this.values;
     const reset = criterion.type === SearchableItemType.dropdown && values !== undefined && target < values.length && values[target] !== undefined;
     if (reset) {
@@ -400,11 +413,7 @@ export class SearchableListTemplateState<M = unknown> extends State<SearchableLi
     // does; what arrives now goes out with this reload, what arrives later reloads again.
     const index = chip.index;
     if (this.searchItems[index]?.type === SearchableItemType.dropdown && this.props.shouldChangeSearchItem?.(index, undefined) === true) {
-      let now = true;
-      this.props.updateSearchItem?.(index, undefined, (target, item) => {
-        if (this.shown) this.renewCriterion(target, item, !now);
-      });
-      now = false;
+      this.askRenewal(index, undefined, () => true);
     }
     void this.fetchModels();
   }

@@ -7,7 +7,7 @@ import { State, useScreenState } from '../state';
 import { defaultMinDate } from './pickers';
 import { ScaffoldKey, useScaffoldKey } from './scaffold_key';
 import { releaseFocusOnTap } from './screen_width';
-import { copyValues, SearchableItem, SearchableItemType, valueInRange, type DateRangeValue, type SearchValue } from './searchable_item';
+import { chosenEntry, copyValues, SearchableItem, SearchableItemType, valueInRange, type DateRangeValue, type SearchValue } from './searchable_item';
 import {
   TextInputTableCell,
   TextInputTableCellState,
@@ -28,14 +28,16 @@ export interface SearchableModalProps {
   subTitle: string;
   /** The picture under the titles. */
   image: string;
-  /** The list's criteria (the same objects: renewed lists show here too). */
+  /** The page's copies of the list's criteria; renewed lists are written into them. */
   searchItems: readonly SearchableItem[];
   /** The values in force, or none before the first search. */
   values: readonly SearchValue[] | undefined;
   /** Whether a change of dropdown `index` to `value` must renew another criterion's lists. */
   shouldChangeSearchItem?: (index: number, value: SearchValue) => boolean;
-  /** Asks for renewed lists after a choice: (criterion, chosen entry without "ทั้งหมด", done). */
-  onUpdateItem: (index: number, chosen: number | undefined, done: SearchItemDone) => void;
+  /** Asks for renewed lists after a choice: (criterion, chosen entry without "ทั้งหมด"); they come back through `renewItem`. */
+  onUpdateItem: (index: number, chosen: number | undefined) => void;
+  /** Gets the page's state when it is made, so renewed lists can reach it. */
+  setBack?: (page: SearchableModalState) => void;
 }
 
 /** One input row of the search page, kept for the page's life. */
@@ -70,6 +72,7 @@ export class SearchableModalState extends State<SearchableModalProps> {
     this.hasValues = values !== undefined && values.length === searchItems.length;
     this.values = this.hasValues ? copyValues(values!) : searchItems.map((item) => this.emptyValue(item));
     this.cells = searchItems.map((item, i) => this.makeCell(item, i));
+    this.props.setBack?.(this);
   }
 
   override dispose(): void {
@@ -146,19 +149,28 @@ export class SearchableModalState extends State<SearchableModalProps> {
     const value = item.showSelectAll && k === 0 ? undefined : k;
     this.values[i] = value;
     if (this.props.shouldChangeSearchItem?.(i, value) !== true) return;
-    const chosen = item.showSelectAll ? (k === 0 ? undefined : k - 1) : k;
-    this.props.onUpdateItem(i, chosen, (index, renewed) => {
-      if (!renewed) return;
-      const cell = this.cells[index];
-      const target = this.props.searchItems[index];
-      if (!cell || !target) return;
-      cell.state.setDisplayItems(renewed.displayItems);
-      cell.state.setSelectItems(renewed.selectItems);
-      // The old choice belongs to the old lists: back to "ทั้งหมด" (the first entry).
-      const shown = shownDropdownValue(target, undefined);
-      this.values[index] = shown.value;
-      cell.state.setValue(0, shown.row < 0 ? undefined : shown.row);
-    });
+    this.props.onUpdateItem(i, chosenEntry(item, value));
+  }
+
+  /**
+   * Lists renewed for the choice `chosen` of dropdown `source` (an entry
+   * without "ทั้งหมด", none for "ทั้งหมด") go into criterion `index`: only
+   * while the page is open and still holds that choice, since they belong
+   * to it.
+   */
+  renewItem(source: number, chosen: number | undefined, index: number, renewed: SearchableItem | undefined): void {
+    const from = this.props.searchItems[source];
+    if (!renewed || !this.mounted || !from || chosenEntry(from, this.values[source]) !== chosen) return;
+    const cell = this.cells[index];
+    const target = this.props.searchItems[index];
+    if (!cell || !target) return;
+    target.takeLists(renewed);
+    cell.state.setDisplayItems(renewed.displayItems);
+    cell.state.setSelectItems(renewed.selectItems);
+    // The old choice belongs to the old lists: back to "ทั้งหมด" (the first entry).
+    const shown = shownDropdownValue(target, undefined);
+    this.values[index] = shown.value;
+    cell.state.setValue(0, shown.row < 0 ? undefined : shown.row);
   }
 
   /** "ค้นหา": the page closes with the values being edited. */

@@ -89,12 +89,11 @@ export const openPositionDirectory: DirectoryListConfig<JobListModel, GetJobList
  * The open-position list. Its employer criterion follows the country: any
  * change of country (also to "ทั้งหมด" on the search page, or by the cross of
  * the country's chip) empties it at once, and the chosen country's employers
- * fill it when they come, unless another country has been chosen meanwhile.
+ * come later. They belong to that country: the list hands them to whichever
+ * copy of the criteria holds it when they come (the search page on show, the
+ * criteria in force) and to no other.
  */
 export class OpenPositionPageState extends DirectoryPageState<JobListModel, GetJobListModel> {
-  /** Counts the changes of country; an employer list for an older one is set aside. */
-  private countryChanges = 0;
-
   constructor() {
     super(openPositionDirectory);
   }
@@ -103,13 +102,12 @@ export class OpenPositionPageState extends DirectoryPageState<JobListModel, GetJ
 
   override updateSearchItem = (index: number, chosen: number | undefined, done: SearchItemDone): void => {
     if (index !== COUNTRY) return;
-    const change = ++this.countryChanges;
     done(EMPLOYER, employerCriterion([]));
     const country = chosen === undefined ? undefined : CacheData.countryList()?.list[chosen];
     if (!country) return;
     void CacheDataAPI.getBossInter(this.context, country.ctid ?? '').then(
       (employers) => {
-        if (change !== this.countryChanges || !this.mounted) return;
+        if (!this.mounted) return;
         done(EMPLOYER, employerCriterion(employers?.ok ? employers.list : []));
       },
       (e: unknown) => console.log(String(e)),
