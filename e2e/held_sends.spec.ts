@@ -494,3 +494,25 @@ test('under the loading overlay Tab and Space reach nothing of the page: no pick
   await expect(contract).toBeChecked();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page']);
 });
+
+test('a session end on a held step shows its message once and nothing else of that reply, then the login page', async ({ page }) => {
+  await fundStep2(page);
+  // Every dialog that comes on screen from here, counted as it is drawn.
+  await page.evaluate(() => {
+    const counter = window as unknown as { dialogsSeen: number };
+    counter.dialogsSeen = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && (node.matches('[role="dialog"]') || node.querySelector('[role="dialog"]'))) counter.dialogsSeen++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await scriptTask('addRequestFundST2', { delayMs: 1000, reply: { result: '-99999', resulttitle: 'แจ้งเตือน', resultmesg: 'หมดเวลาการใช้งาน' } });
+  await button(page, 'ถัดไป').click();
+  const ended = dialog(page, 'หมดเวลาการใช้งาน');
+  await expect(ended).toBeVisible();
+  await ended.getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(() => routes(page)).toEqual(['LoginPage']);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { dialogsSeen: number }).dialogsSeen)).toBe(1);
+});
