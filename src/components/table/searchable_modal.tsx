@@ -180,7 +180,7 @@ export class SearchableModalState extends State<SearchableModalProps> {
 
   /** The close icon: the page closes with nothing. */
   close(): void {
-    this.context.route.close();
+    this.context.route.leave();
   }
 }
 

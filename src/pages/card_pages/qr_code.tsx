@@ -102,7 +102,7 @@ function QrDialog({ text, showLogo }: { text: string; showLogo: boolean }) {
       <div className="qr-dialog" role="dialog" aria-modal="true" aria-label="Scan QR">
         <QrCode text={text} size={220} logo={showLogo ? { width: 76, height: 66 } : undefined} />
         <div className="qr-dialog-button">
-          <RoundedButton text="ปิด" style={1} width={200} height={42} disabled={false} onPressed={() => context.route.close()} />
+          <RoundedButton text="ปิด" style={1} width={200} height={42} disabled={false} onPressed={() => context.route.leave()} />
         </div>
       </div>
     </div>

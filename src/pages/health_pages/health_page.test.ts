@@ -120,4 +120,27 @@ describe('the health view', () => {
     await edited;
     expect(sent('getHealth')).toHaveLength(2);
   });
+
+  it('a save whose reply comes after the worker left the form still shows its dialog, then the view fetches the record again', async () => {
+    const { navigator, page } = pageOnShell('HealthPage');
+    const state = new HealthPageState().mount(page.context, {});
+    await vi.waitFor(() => expect(state.canEdit).toBe(true));
+    const edited = state.onEdit();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('UpdateHealthPage'));
+    const form = navigator.top!;
+    const formState = new UpdateHealthPageState().mount(form.context, { health: state.model! });
+    let answer!: (reply: JsonMap) => void;
+    call.mockImplementation(async (_ctx, task) => (task === 'updateHealth' ? new Promise<JsonMap>((resolve) => (answer = resolve)) : replies[task]));
+    const saving = formState.storeHealthData();
+    // The worker leaves once the request's minute has passed (the page lets go).
+    form.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent('getHealth')).toHaveLength(1);
+    answer({ result: '1', resulttitle: 'บันทึกข้อมูลเรียบร้อยแล้ว' });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    dialogs()[0].close();
+    await saving;
+    await edited;
+    expect(sent('getHealth')).toHaveLength(2);
+  });
 });

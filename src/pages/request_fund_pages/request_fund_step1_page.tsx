@@ -28,7 +28,7 @@ export class RequestFundStep1PageState extends State<RequestFundStep1PageProps> 
 
   onButton(index: number): void {
     if (index === 0) {
-      this.context.route.close();
+      this.context.route.leave();
       return;
     }
     void this.next();
