@@ -95,10 +95,10 @@ export async function openShell(page: Page): Promise<string> {
 }
 
 /**
- * Waits until the routes take taps again: a route just opened or uncovered
- * takes none for a moment, as a page in transition. A test that taps by
- * coordinates (which Playwright does not hold back) waits for this first.
+ * Waits for the next frame to be drawn. Routes take taps from the moment
+ * they show, so nothing needs to wait for them; kept only for the callers
+ * that still ask.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.route[data-settling]') === null);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }

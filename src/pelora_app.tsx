@@ -3,6 +3,7 @@ import { setGatewayPort, type GatewayPort } from './api/gateway_port';
 import { hideLoading, showErrorFromBaseModel, showLoading, showNoInternetDialog } from './components/dialogs';
 import { setDocumentViewer } from './components/document_viewer';
 import { OverlayHost } from './components/overlay_host';
+import { installDoubleTapFilter } from './navigation/double_tap';
 import { pageRoute, rootNavigator, type BuildContext, type Navigator, type Route } from './navigation/navigator';
 import { NavigatorView, useBrowserBack } from './navigation/navigator_view';
 import { appInstance, type PeloraApp } from './pelora_app_state';
@@ -128,7 +129,8 @@ export interface PeloraAppViewProps {
 
 /**
  * The app shell: the host of banners and overlays around the navigator,
- * whose first screen is the home route; browser back goes to the navigator.
+ * whose first screen is the home route; browser back goes to the navigator,
+ * and the double-tap filter watches its top route.
  */
 export function PeloraAppView({ app, home, navigator = rootNavigator, reporter = crashReporter }: PeloraAppViewProps) {
   const state = app.createState();
@@ -143,6 +145,8 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   // told); the failure still reaches the crash reporter.
   const [reportFailure] = useState(() => (error: unknown) => void reporter.recordFatal(error));
   useBrowserBack(navigator);
+  // The second tap of a double tap never reaches what the first one brought up.
+  useEffect(() => installDoubleTapFilter(document, navigator), [navigator]);
   useEffect(() => {
     document.title = 'Pelora';
   }, []);
