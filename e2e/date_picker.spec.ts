@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastStartUp } from './support';
+import { openPastStartUp, pastDoubleTap } from './support';
 
 // The date wheels driven by a thumb: real touch input through Chromium, so
 // its scrolling and scroll snapping take part as on a phone. Reached through
@@ -23,6 +23,7 @@ const selectedRow = (page: Page, column: number) => wheel(page, column).locator(
 async function tapRow(page: Page, column: number, text: string) {
   const row = wheel(page, column).getByRole('option', { name: text, exact: true });
   await row.scrollIntoViewIfNeeded();
+  await pastDoubleTap(page);
   const box = (await row.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(selectedRow(page, column)).toHaveText(text);

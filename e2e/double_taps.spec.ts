@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { button, openFundForm, openRequestMenu, tapRow, top } from './request_support';
-import { openShell, resetServer, routes, serverRequests } from './support';
+import { openShell, pastDoubleTap, resetServer, routes, serverRequests } from './support';
 
 // One tap, one action: a double click and two thumb taps 120 ms apart on
 // the places where the second tap used to reach what the first one opened
@@ -183,6 +183,8 @@ for (const place of places) {
       const seen = await place.reach(page);
       await seen.control.scrollIntoViewIfNeeded();
       await expect(seen.control).toBeVisible();
+      // The double tap starts afresh, not as the tail of the taps that led here.
+      await pastDoubleTap(page);
       const box = (await seen.control.boundingBox())!;
       await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2);
       // Past the moment of a repeat: whatever a second tap would do has been done.

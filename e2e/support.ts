@@ -95,10 +95,16 @@ export async function openShell(page: Page): Promise<string> {
 }
 
 /**
- * Waits for the next frame to be drawn. Routes take taps from the moment
- * they show, so nothing needs to wait for them; kept only for the callers
- * that still ask.
+ * Waits out the app's double-tap time (300 ms, `src/navigation/double_tap.ts`)
+ * and a little. A tap where the one before it went, within that time and on
+ * a screen that changed in between, is the second tap of a double tap, and
+ * the app drops it; a test that taps twice in one place across a change of
+ * screen (a sheet's "ยืนยัน", then the button that stands under it) waits
+ * between the two, as a worker looks at the new screen before tapping again.
  */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
 }
+
+/** The older name of `pastDoubleTap`, for the callers that still use it. */
+export const settled = pastDoubleTap;
