@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { agencies, openPositions } from '../server/fixtures/agencies';
 import { bossInterByCountry, JAPAN, TAIWAN } from '../server/fixtures/reference';
 import { choose, openMenu, scrollToEnd } from './directory_support';
-import { fieldValue, resetServer, routes, serverRequests } from './support';
+import { fieldValue, pastDoubleTap, resetServer, routes, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -191,6 +191,8 @@ test('open positions: a search page left without a search changes no criterion; 
   // Another country on the search page, then its cross; another one, then Back.
   const leave = [() => modal.getByRole('button', { name: 'ปิด' }).click(), () => page.goBack()];
   for (const [i, country] of ['ไต้หวัน', 'เกาหลีใต้'].entries()) {
+    // The search icon stands where the search page's cross was.
+    await pastDoubleTap(page);
     await list.getByRole('button', { name: 'ค้นหา' }).click();
     await choose(page, modal, 'ประเทศ', country);
     await expect(employerRow).toHaveValue('ทั้งหมด');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastStartUp, settled } from './support';
+import { openPastStartUp, pastDoubleTap } from './support';
 
 // The date wheels driven by a thumb: real touch input through Chromium, so
 // its scrolling and scroll snapping take part as on a phone. Reached through
@@ -23,7 +23,7 @@ const selectedRow = (page: Page, column: number) => wheel(page, column).locator(
 async function tapRow(page: Page, column: number, text: string) {
   const row = wheel(page, column).getByRole('option', { name: text, exact: true });
   await row.scrollIntoViewIfNeeded();
-  await settled(page);
+  await pastDoubleTap(page);
   const box = (await row.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(selectedRow(page, column)).toHaveText(text);
@@ -34,7 +34,6 @@ async function tapRow(page: Page, column: number, text: string) {
  * down, held still at its end so that nothing flings.
  */
 async function drag(page: Page, column: number, dy: number) {
-  await settled(page);
   const box = (await wheel(page, column).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

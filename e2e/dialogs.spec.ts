@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
-import { createSession, fieldValue, resetServer, serverRequests, settled } from './support';
+import { createSession, fieldValue, resetServer, serverRequests } from './support';
 
 // Dialogs are modal, a page opens once per tap, and a part of the app that
 // cannot be loaded leaves the worker where they were.
@@ -58,7 +58,6 @@ test('a dialog over the password page: the bar, its back arrow and the floating 
   await page.getByRole('button', { name: 'เปลี่ยนรหัสผ่าน' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'ไม่สามารถเปลี่ยนรหัสผ่านได้' });
   await expect(dialog).toBeVisible();
-  await settled(page);
 
   // What the finger meets at the arrow and at the floating hint is the dimming.
   const hit = (point: { x: number; y: number }) => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, point);
@@ -76,7 +75,6 @@ test('a dialog over the password page: the bar, its back arrow and the floating 
   // Once the dialog has gone, the page takes taps again; the server's error stands in the hint.
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect(page.getByLabel('รหัสผ่านเดิมไม่ถูกต้อง', { exact: true })).toBeVisible();
-  await settled(page);
   await page.mouse.click(arrow.x, arrow.y);
   await expect.poll(() => routes(page)).toEqual(['LandingPage']);
 });

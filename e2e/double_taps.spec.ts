@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openShell, resetServer, routes, serverRequests, settled } from './support';
+import { button, openFundForm, openRequestMenu, tapRow, top } from './request_support';
+import { openShell, pastDoubleTap, resetServer, routes, serverRequests } from './support';
 
 // One tap, one action: a double click and two thumb taps 120 ms apart on
 // the places where the second tap used to reach what the first one opened
 // or uncovered, or opened an outside page twice. Each does what one tap does,
-// on screen and at the wire.
+// on screen and at the wire. And nothing else is held back: what a worker
+// does at once on a screen that has just come up works the first time.
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -16,7 +18,6 @@ const list = (page: Page) => page.locator('.searchable-list');
 const cell = (page: Page, reqid: string) => list(page).locator(`.request-history-cell[data-reqid="${reqid}"]`);
 const detail = (page: Page) => page.getByTestId('request-detail-page');
 const modal = (page: Page) => page.getByTestId('searchable-modal');
-const top = (page: Page): Locator => page.locator('.route-page:not([hidden])').last();
 const detailTasks = async () => (await serverRequests()).filter((r) => r.task === 'getReentryDetail' || r.task === 'getFundDetail');
 
 /** The shell on the request list, its eight sample requests shown. */
@@ -150,6 +151,18 @@ const places: Place[] = [
       expect(await routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
     },
   },
+  {
+    name: 'the tutorial\'s "ข้าม", where "เริ่มต้นใช้งาน" comes to stand',
+    async reach(page) {
+      await page.goto('/');
+      await expect(page.getByText('ยินดีต้อนรับสู่ Pelora')).toBeVisible();
+      return { control: page.getByRole('button', { name: 'ข้าม' }) };
+    },
+    async check(page) {
+      await expect(page.getByRole('button', { name: 'เริ่มต้นใช้งาน' })).toBeVisible();
+      expect(await routes(page)).toEqual(['TutorialPage']);
+    },
+  },
 ];
 
 const ways: Array<[string, (page: Page, x: number, y: number) => Promise<void>]> = [
@@ -170,7 +183,8 @@ for (const place of places) {
       const seen = await place.reach(page);
       await seen.control.scrollIntoViewIfNeeded();
       await expect(seen.control).toBeVisible();
-      await settled(page);
+      // The double tap starts afresh, not as the tail of the taps that led here.
+      await pastDoubleTap(page);
       const box = (await seen.control.boundingBox())!;
       await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2);
       // Past the moment of a repeat: whatever a second tap would do has been done.
@@ -178,4 +192,106 @@ for (const place of places) {
       await place.check(page, seen);
     });
   }
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const centre = async (control: Locator): Promise<Point> => {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** A quick thumb flick upwards from `from`, released while still moving. */
+async function flick(page: Page, from: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y - (250 * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const officeRow = (page: Page) => top(page).locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' });
+const news = (page: Page) => page.locator('.route-page').filter({ has: page.locator('.nav-bar-title', { hasText: 'แจ้งเตือนข่าวสาร' }) });
+const newsScroll = (page: Page) => news(page).getByTestId('searchable-list-scroll');
+
+interface QuickAction {
+  name: string;
+  /**
+   * Brings the app to the moment before a route change; gives the control
+   * whose tap changes the route and where the quick action goes (measured
+   * while it can be, as the screen under it may be hidden then).
+   */
+  reach(page: Page): Promise<{ change: Locator; at: Point }>;
+  act(page: Page, at: Point): Promise<void>;
+  check(page: Page): Promise<void>;
+}
+
+const quickActions: QuickAction[] = [
+  {
+    name: 'a tap on another row of fund step 2, just after "ยืนยัน" closed the office picker',
+    async reach(page) {
+      await openRequestMenu(page);
+      await openFundForm(page);
+      await button(page, 'ถัดไป').click();
+      await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
+      const at = await centre(top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ }));
+      await officeRow(page).getByTestId('text-input-cell-tap').click();
+      await tapRow(page, 0, 'สำนักงานจัดหางานจังหวัดอุดรธานี');
+      return { change: page.getByRole('button', { name: 'ยืนยัน' }), at };
+    },
+    act: (page, at) => page.touchscreen.tap(at.x, at.y),
+    async check(page) {
+      await expect(top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ })).toBeChecked();
+      await expect(officeRow(page).getByRole('textbox')).toHaveValue('สำนักงานจัดหางานจังหวัดอุดรธานี');
+    },
+  },
+  {
+    name: 'a tab of the bottom bar, just after the arrow left a page',
+    async reach(page) {
+      await openShell(page);
+      const at = await centre(page.getByRole('tab', { name: 'รายการคำขอ' }));
+      await page.getByRole('button', { name: 'แจ้งเตือนข่าวสาร' }).click();
+      await expect(news(page).locator('.notification-cell')).toHaveCount(20);
+      return { change: news(page).getByRole('button', { name: 'กลับ' }), at };
+    },
+    act: (page, at) => page.touchscreen.tap(at.x, at.y),
+    async check(page) {
+      await expect(list(page).getByText('8 รายการ')).toBeVisible();
+      expect(await routes(page)).toEqual(['LandingPage']);
+    },
+  },
+  {
+    name: 'a flick of the news list, just after a news item was closed',
+    async reach(page) {
+      await openShell(page);
+      await page.getByRole('button', { name: 'แจ้งเตือนข่าวสาร' }).click();
+      await expect(news(page).locator('.notification-cell')).toHaveCount(20);
+      const at = await centre(newsScroll(page));
+      await news(page).locator('.notification-cell').first().click();
+      await expect(page.locator('.notification-detail')).toBeVisible();
+      return { change: page.locator('.notification-detail').getByRole('button', { name: 'ปิด' }), at };
+    },
+    act: flick,
+    async check(page) {
+      await expect.poll(() => newsScroll(page).evaluate((list) => list.scrollTop)).toBeGreaterThan(100);
+    },
+  },
+];
+
+for (const action of quickActions) {
+  test(`${action.name} works 100 ms after the route changed`, async ({ page }) => {
+    const { change, at } = await action.reach(page);
+    const before = await routes(page);
+    await change.click();
+    await expect.poll(() => routes(page)).not.toEqual(before);
+    await page.waitForTimeout(100);
+    await action.act(page, at);
+    await action.check(page);
+  });
 }

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { attachVisa, button, chooseOffice, openFundForm, openReEntryForm, openRequestMenu, tapRow, thaiYear, top } from './request_support';
 import { sampleWorker } from '../server/fixtures/worker';
 import { chooseFromDropdown, confirmPicker, lastYearBE, pick, pickDate, pickTime, reportArrival } from './record_support';
-import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests, type ScriptStep } from './support';
+import { fieldValue, openShell, pastDoubleTap, resetServer, routes, scriptTask, serverRequests, type ScriptStep } from './support';
 
 // Back while the server works: a send the worker started holds its page in
 // place (the system back, the bar's arrow, close icons, "ยกเลิก") until its
@@ -475,6 +475,7 @@ test('a send still unanswered past its limit lets Back leave; its late reply sti
   expect(await routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
   await button(page, 'ถัดไป').click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
+  await pastDoubleTap(page);
   await button(page, 'ถัดไป').click();
   await expect.poll(async () => (await serverRequests('addRequestFundST2')).length).toBe(2);
   expect(fieldValue((await serverRequests('addRequestFundST2'))[1], 'reqid')).toBe('7777');
@@ -503,7 +504,7 @@ test('a session end on a held step shows its message once and nothing else of th
     counter.dialogsSeen = 0;
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of change.addedNodes)
+        for (const node of Array.from(change.addedNodes))
           if (node instanceof HTMLElement && (node.matches('[role="dialog"]') || node.querySelector('[role="dialog"]'))) counter.dialogsSeen++;
     }).observe(document.body, { childList: true, subtree: true });
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
-import { createSession, fieldValue, resetServer, serverRequests } from './support';
+import { createSession, fieldValue, pastDoubleTap, resetServer, serverRequests } from './support';
 
 type Hooks = { routes(): string[] };
 
@@ -50,6 +50,8 @@ test('forgot password by security questions, a new password, then login with it'
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await expect(choice).toHaveValue(sampleWorker.securityAnswers[0].answer);
   await page.screenshot({ path: testInfo.outputPath('forgot-question-choice.png') });
+  // "ถัดไป" stands where the picker's "ยืนยัน" was.
+  await pastDoubleTap(page);
   await next.click();
 
   // A date: the birth date on the Buddhist-era wheels.
@@ -60,10 +62,12 @@ test('forgot password by security questions, a new password, then login with it'
   await pick(page, 0, '17');
   await page.getByRole('button', { name: 'ยืนยัน' }).click();
   await expect(date).not.toHaveValue('');
+  await pastDoubleTap(page);
   await next.click();
 
   // A typed answer.
   await page.getByRole('textbox', { name: 'จังหวัดที่ท่านเกิด*' }).fill(sampleWorker.securityAnswers[2].answer);
+  await pastDoubleTap(page);
   await next.click();
 
   const answered = page.getByRole('dialog');

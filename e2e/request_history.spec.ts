@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fieldValue, openShell, PRODUCTION_ORIGIN, resetServer, routes, serverRequests } from './support';
+import { fieldValue, openShell, pastDoubleTap, PRODUCTION_ORIGIN, resetServer, routes, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -75,6 +75,7 @@ test('the list, a search by state, a request sent back opened and cancelled', as
   const [save] = await serverRequests('addRequestReentry');
   expect(save.fields[0]).toEqual(['reqid', '5004']);
   await page.locator('.route-page:not([hidden])').last().getByRole('button', { name: 'กลับ' }).click();
+  await pastDoubleTap(page);
   await page.locator('.route-page:not([hidden])').last().getByRole('button', { name: 'กลับ' }).click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestHistoryDetailPage']);
 

@@ -2,7 +2,7 @@
 // shared by the end-to-end tests of the forms.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
-import { openShell, routes, settled } from './support';
+import { openShell, pastDoubleTap, routes } from './support';
 
 /** Opens the app on a live session of the sample worker and shows the request menu. */
 export async function openRequestMenu(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ export const button = (page: Page, name: string) => top(page).getByRole('button'
 export async function tapRow(page: Page, column: number, text: string): Promise<void> {
   const row = wheel(page, column).getByRole('option', { name: text, exact: true });
   await row.scrollIntoViewIfNeeded();
-  await settled(page);
+  await pastDoubleTap(page);
   const box = (await row.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(wheel(page, column).locator('[role="option"][aria-selected="true"]')).toHaveText(text);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sampleWorker } from '../server/fixtures/worker';
 import { attachVisa, button, chooseOffice, openFundForm, openReEntryForm, openRequestMenu, tapRow, thaiYear, top, visaPicture } from './request_support';
-import { fieldValue, PRODUCTION_ORIGIN, resetServer, routes, serverRequests, type RecordedRequest } from './support';
+import { fieldValue, pastDoubleTap, PRODUCTION_ORIGIN, resetServer, routes, serverRequests, type RecordedRequest } from './support';
 
 // The request menu and the re-entry form, driven as a thumb would in a phone
 // viewport against the local department server.
@@ -61,6 +61,7 @@ test('a re-entry notification from the menu through four steps, there and back, 
   // Back to step 1 and on again: every entry is still there.
   await top(page).getByRole('button', { name: 'กลับ' }).click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page', 'ReEntryStep2Page']);
+  await pastDoubleTap(page);
   await top(page).getByRole('button', { name: 'กลับ' }).click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'ReEntryStep1Page']);
   await expect(top(page).getByRole('textbox', { name: 'ความสัมพันธ์' })).toHaveValue('พี่สาว');
@@ -268,12 +269,14 @@ test('a fund payment from the menu through four steps, there and back, to the re
 
   // Back to step 1 and on again: the office and the tick are kept.
   await top(page).getByRole('button', { name: 'กลับ', exact: true }).click();
+  await pastDoubleTap(page);
   await top(page).getByRole('button', { name: 'กลับ', exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page']);
   await button(page, 'ถัดไป').click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page']);
   await expect(top(page).locator('.text-input-cell').filter({ hasText: 'หน่วยงาน *' }).getByRole('textbox')).toHaveValue('สำนักงานจัดหางานจังหวัดอุดรธานี');
   await expect(top(page).getByRole('checkbox', { name: /ไม่มีสัญญาจ้างงาน/ })).toBeChecked();
+  await pastDoubleTap(page);
   await button(page, 'ถัดไป').click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'RequestFundStep1Page', 'RequestFundStep2Page', 'RequestFundStep3Page']);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { createSession, openShell, resetServer } from './support';
+import { createSession, openShell, pastDoubleTap, resetServer } from './support';
 
 // Edge to edge on the phone: the status bar covers the top 40 px and the
 // gesture bar the bottom 48 px, reported to the page as env(safe-area-inset-*).
@@ -103,6 +103,7 @@ test('first start: the tutorial, the location question and the login page keep t
   await expect(page.getByRole('button', { name: 'ข้าม' })).toBeVisible();
   await expectClearOfInsets(page, testInfo, 'tutorial');
   await page.getByRole('button', { name: 'ข้าม' }).click();
+  await pastDoubleTap(page);
   await page.getByRole('button', { name: 'เริ่มต้นใช้งาน' }).click();
 
   await expect(page.getByText('อนุญาตให้เข้าถึงตำแหน่ง')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { updateRevisionReply } from '../server/fixtures/account';
 import { sampleWorker } from '../server/fixtures/worker';
-import { createSession, fieldValue, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
+import { createSession, fieldValue, pastDoubleTap, PRODUCTION_ORIGIN, resetServer, scriptTask, serverRequests } from './support';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -21,6 +21,7 @@ test('first start: splash, tutorial, login with the location question, then the 
   await page.screenshot({ path: testInfo.outputPath('tutorial.png') });
   await page.getByRole('button', { name: 'ข้าม' }).click();
   await expect(page.getByText('บัตรเดินทางดิจิทัล')).toBeVisible();
+  await pastDoubleTap(page);
   await page.getByRole('button', { name: 'เริ่มต้นใช้งาน' }).click();
 
   // Login: the position is asked about once, then the version shows.
@@ -112,6 +113,7 @@ test('offline at start: the no-connection dialog over the splash answers taps; i
   await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   await expect(dialog).toBeVisible();
   await context.setOffline(false);
+  await pastDoubleTap(page);
   await dialog.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
   // On to the login page, which asks about the position first.
   await expect(page.getByRole('dialog').filter({ hasText: 'อนุญาตให้เข้าถึงตำแหน่ง' })).toBeVisible();

@@ -95,10 +95,13 @@ export async function openShell(page: Page): Promise<string> {
 }
 
 /**
- * Waits until the routes take taps again: a route just opened or uncovered
- * takes none for a moment, as a page in transition. A test that taps by
- * coordinates (which Playwright does not hold back) waits for this first.
+ * Waits out the app's double-tap time (300 ms, `src/navigation/double_tap.ts`)
+ * and a little. A tap where the one before it went, within that time and on
+ * a screen that changed in between, is the second tap of a double tap, and
+ * the app drops it; a test that taps twice in one place across a change of
+ * screen (a sheet's "ยืนยัน", then the button that stands under it) waits
+ * between the two, as a worker looks at the new screen before tapping again.
  */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.route[data-settling]') === null);
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
 }

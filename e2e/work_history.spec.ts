@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fieldValue, openShell, resetServer, routes, scriptTask, serverRequests } from './support';
+import { fieldValue, openShell, pastDoubleTap, resetServer, routes, scriptTask, serverRequests } from './support';
 
 test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
 
@@ -244,6 +244,7 @@ test('the edit form: a company in Taiwan becomes a person with a residence in Ja
   await detailPage.getByRole('button', { name: 'แก้ไขข้อมูล' }).click();
   await expect(textOf(page, 'fnameen')).toHaveValue('Chen');
   await scriptTask('updateWorkHistory', { reply: { result: '0', resultmesg: 'ระบบไม่สามารถบันทึกข้อมูลได้' } });
+  await pastDoubleTap(page);
   await form.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'ยกเลิก' }).click();
   await expect.poll(() => routes(page)).toEqual(['LandingPage', 'WorkHistoryPage', 'WorkHistoryDetailPage']);

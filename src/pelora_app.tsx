@@ -4,6 +4,7 @@ import { showLoading, showNoInternetDialog, showReplyMessage } from './component
 import { setDocumentViewer } from './components/document_viewer';
 import { useLoadingBlocks } from './components/loading_overlay';
 import { OverlayHost } from './components/overlay_host';
+import { installDoubleTapFilter } from './navigation/double_tap';
 import { pageRoute, rootNavigator, type BuildContext, type Navigator, type Route } from './navigation/navigator';
 import { NavigatorView, useBrowserBack } from './navigation/navigator_view';
 import { appInstance, type PeloraApp } from './pelora_app_state';
@@ -130,7 +131,8 @@ export interface PeloraAppViewProps {
 
 /**
  * The app shell: the host of banners and overlays around the navigator,
- * whose first screen is the home route; browser back goes to the navigator.
+ * whose first screen is the home route; browser back goes to the navigator,
+ * and the double-tap filter watches its top route.
  */
 export function PeloraAppView({ app, home, navigator = rootNavigator, reporter = crashReporter }: PeloraAppViewProps) {
   const state = app.createState();
@@ -148,6 +150,8 @@ export function PeloraAppView({ app, home, navigator = rootNavigator, reporter =
   // keys, focus or screen reader.
   const loading = useLoadingBlocks(navigator);
   useBrowserBack(navigator);
+  // The second tap of a double tap never reaches what the first one brought up.
+  useEffect(() => installDoubleTapFilter(document, navigator), [navigator]);
   useEffect(() => {
     document.title = 'Pelora';
     // The app's faces, whichever screen comes first and however soon it is left.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseAPI } from '../api/base_api';
 import { BaseModel } from '../models/base_model';
 import { pageRoute, rootNavigator, sendHoldLimitMs, type BuildContext } from '../navigation/navigator';
-import { NavigatorView, settleMs } from '../navigation/navigator_view';
+import { NavigatorView } from '../navigation/navigator_view';
 import {
   Alert,
   hideLoading,
@@ -62,9 +62,6 @@ afterEach(() => {
 });
 
 const model = (map: Record<string, unknown>) => new BaseModel(map as never);
-
-/** Lets the routes pass their moment without taps (its timers are the view's, not the dialogs'). */
-const settle = () => act(() => vi.advanceTimersByTime(settleMs));
 
 describe('dialogs', () => {
   it.each([
@@ -343,11 +340,9 @@ describe('dialogs', () => {
 
   it("a dialog's timer goes with it", () => {
     act(() => void showOkDialog(home, 'ok'));
-    settle();
     expect(vi.getTimerCount()).toBe(1);
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(dialogs()).toHaveLength(0);
-    settle();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -383,13 +378,11 @@ describe('dialogs', () => {
     });
     fireEvent.click(crossOf(topDialog())!);
     await act(() => done);
-    settle();
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => {
       form.route.close();
       await form.route.result;
     });
-    settle();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

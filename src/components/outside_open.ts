@@ -1,3 +1,5 @@
+import { doubleTapMs } from '../navigation/double_tap';
+
 /**
  * What became of an open the worker tapped for: the page is open, the tap
  * was a repeat of one already opening or just opened (nothing happened), or
@@ -5,23 +7,37 @@
  */
 export type OpenOutcome = 'opened' | 'repeat' | 'failed';
 
-/** How long after an outside open a second one counts as a repeat of the same tap. */
-export const outsideOpenRepeatMs = 1000;
+/**
+ * How long after an outside open came back a second one counts as a repeat
+ * of the same tap: the double-tap time, so the next tap of a worker who is
+ * back opens.
+ */
+export const outsideOpenRepeatMs = doubleTapMs;
 
-let opening = false;
+/**
+ * How long an open under way holds back the next one at most: a plugin call
+ * that never answers blocks the outside opens for this long, not for good.
+ */
+export const outsideOpenBoundMs = 3000;
+
+/** The open under way, since when (none once it has answered or its bound has passed). */
+let underWay: { since: number } | undefined;
 let lastOpenedAt = Number.NEGATIVE_INFINITY;
 
 /**
  * The one way the app opens something outside its own pages (the system
  * browser, the in-app web view, a server web form, a print page, a
- * document): one open at a time, and a second open while the first is
- * under way or `outsideOpenRepeatMs` after it is ignored as a repeat, so a
- * double tap opens one page. `open` answers true (or 'opened') once open,
- * false (or 'failed') when it could not, or 'repeat' when nothing was done.
+ * document): a second open while the first is under way (for at most
+ * `outsideOpenBoundMs`) or within `outsideOpenRepeatMs` after it opened is
+ * ignored as a repeat, so a double tap opens one page. `open` answers true
+ * (or 'opened') once open, false (or 'failed') when it could not, or
+ * 'repeat' when nothing was done; an open that throws is 'failed'.
  */
 export async function openOutside(open: () => Promise<boolean | OpenOutcome>): Promise<OpenOutcome> {
-  if (opening || Date.now() - lastOpenedAt < outsideOpenRepeatMs) return 'repeat';
-  opening = true;
+  const now = Date.now();
+  if ((underWay && now - underWay.since < outsideOpenBoundMs) || now - lastOpenedAt < outsideOpenRepeatMs) return 'repeat';
+  const mine = { since: now };
+  underWay = mine;
   let outcome: OpenOutcome;
   try {
     const result = await open();
@@ -30,7 +46,7 @@ export async function openOutside(open: () => Promise<boolean | OpenOutcome>): P
     console.log(String(e));
     outcome = 'failed';
   } finally {
-    opening = false;
+    if (underWay === mine) underWay = undefined;
   }
   if (outcome === 'opened') lastOpenedAt = Date.now();
   return outcome;
@@ -38,6 +54,6 @@ export async function openOutside(open: () => Promise<boolean | OpenOutcome>): P
 
 /** Forgets the last open (unit tests start each case afresh). */
 export function resetOutsideOpens(): void {
-  opening = false;
+  underWay = undefined;
   lastOpenedAt = Number.NEGATIVE_INFINITY;
 }

@@ -69,35 +69,32 @@ export class WebForm {
    * Opens the form in the in-app web view (on the web, the document viewer's
    * frame), once per tap: through the one guard of outside opens, so a
    * second tap while the first is opening, or just after, is a repeat.
-   * Does not wait for the worker to leave the form. An address that cannot
-   * be opened shows the generic error and answers 'failed' once that dialog
-   * has closed (a viewer whose code cannot load has shown its own error).
+   * Does not wait for the worker to leave the form. A form that cannot be
+   * opened (an address the launcher refuses, a web view that does not open,
+   * a failure on the way) shows the generic error and answers 'failed' once
+   * that dialog has closed; a viewer whose code cannot load has shown its
+   * own error. When the asking screen has gone or been covered meanwhile,
+   * nothing opens and nothing shows: that too is 'failed', so the caller
+   * does what it does after a failure.
    */
   static async open(context: BuildContext, address: string, acttype: string, pairs: WebFormPairs = {}): Promise<OpenOutcome> {
-    let refused = false;
+    /** Nothing to tell: the screen has gone, or the viewer told of its own failure. */
+    let silent = false;
     const outcome = await openOutside(async () => {
       const url = await WebForm.address(address, acttype, pairs);
-      if (!(await Browser.canOpen(url))) {
-        refused = true;
+      if (!(await Browser.canOpen(url))) return 'failed';
+      if (!context.mounted) {
+        silent = true;
         return 'failed';
       }
-      if (!context.mounted) return 'repeat';
-      if (Browser.isNative) {
-        const opened = (await Browser.openInWebView(url)) !== undefined;
-        refused = !opened;
-        return opened ? 'opened' : 'failed';
-      }
-      // The viewer is a page of the app: `open` ignores the tap when the
-      // form's screen is no longer the one on top (made stays false then).
-      let made = false;
-      const route = await context.navigator.open(context.route, () => {
-        made = true;
-        return documentViewerRoute(url);
-      });
-      if (route) return 'opened';
-      return made ? 'failed' : 'repeat';
+      if (Browser.isNative) return (await Browser.openInWebView(url)) !== undefined;
+      // The viewer is a page of the app: `open` opens nothing when the form's
+      // screen is no longer the one on top, and tells of a viewer that cannot load.
+      const route = await context.navigator.open(context.route, () => documentViewerRoute(url));
+      silent = route === undefined;
+      return route !== undefined;
     });
-    if (refused && context.mounted) await showErrorDialog(context);
+    if (outcome === 'failed' && !silent && context.mounted) await showErrorDialog(context);
     return outcome;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { BuildContext, Navigator, Route } from './navigator';
 
 const BuildContextReact = createContext<BuildContext | null>(null);
@@ -67,41 +67,15 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { error: { 
 }
 
 /**
- * How long a route takes no taps once it has become the topmost one (pushed,
- * or uncovered by a close): about the length of a page transition, so the
- * second tap of a double tap falls on nothing instead of on what the first
- * tap opened or uncovered.
- */
-export const settleMs = 350;
-
-/**
- * True from the moment `covered` turns false (and on first drawing, when it
- * is false) until `settleMs` later.
- */
-function useSettling(covered: boolean): boolean {
-  const [settling, setSettling] = useState(!covered);
-  useLayoutEffect(() => {
-    if (covered) {
-      setSettling(false);
-      return;
-    }
-    setSettling(true);
-    const timer = setTimeout(() => setSettling(false), settleMs);
-    return () => clearTimeout(timer);
-  }, [covered]);
-  return settling;
-}
-
-/**
  * One route of the stack, its own stacking context: nothing drawn in it
  * rises above a later route. A covered route (any route under the topmost
  * one) is inert: no taps, keys or focus, and screen readers skip it. A
  * route that fails to draw is closed and the worker told, unless it is the
- * last page (the app's own boundary takes that). For `settleMs` after it has
- * become the topmost route it takes no pointer input (`data-settling`; keys,
- * focus and the system back go on as ever). Drawn again only when it
- * is covered or uncovered: a dialog opening over a page does not redraw the
- * pages under it beyond that.
+ * last page (the app's own boundary takes that). A route takes taps from
+ * the moment it shows: the second tap of a double tap that brought it up is
+ * dropped by the app's double-tap filter (`double_tap.ts`), nothing else.
+ * Drawn again only when it is covered or uncovered: a dialog opening over a
+ * page does not redraw the pages under it beyond that.
  */
 interface RouteLayerProps {
   route: Route<unknown>;
@@ -112,7 +86,6 @@ interface RouteLayerProps {
 
 const RouteLayer = memo(function RouteLayer({ route, hidden, covered, reportFailure }: RouteLayerProps) {
   const overlay = route.kind !== 'page';
-  const settling = useSettling(covered);
   const onBarrier = () => {
     if (route.barrierDismissible) route.close();
   };
@@ -131,7 +104,6 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, covered, reportFail
       hidden={hidden}
       aria-hidden={hidden || undefined}
       inert={covered || undefined}
-      data-settling={settling || undefined}
     >
       {overlay && <div className="route-barrier" data-testid="route-barrier" onClick={onBarrier} />}
       <BuildContextReact.Provider value={route.context}>

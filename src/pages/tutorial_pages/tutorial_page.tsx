@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { State, useScreenState } from '../../components/state';
 import type { GetSuggestionModel, SuggestionModel } from '../../models/authen_models';
+import { screenReplaced } from '../../navigation/double_tap';
 import { pageRoute, type Route } from '../../navigation/navigator';
 import { system } from '../../platform/system';
 import { Utils } from '../../components/utils';
@@ -64,6 +65,8 @@ export class TutorialPageState extends State<TutorialPageProps> {
     const last = this.pages.length - 1;
     this.controller?.scrollTo(last, true);
     this.setState(() => (this.index = last));
+    // "เริ่มต้นใช้งาน" now stands where "ข้าม" was: the second tap of a double tap is not for it.
+    screenReplaced();
   }
 }
 
