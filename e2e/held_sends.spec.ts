@@ -41,14 +41,20 @@ async function lastQuestionAnswered(page: Page): Promise<void> {
   await page.getByTestId('text-input-cell-tap').click();
   await pick(page, 0, sampleWorker.securityAnswers[0].answer);
   await confirmPicker(page);
+  // Each screen of the flow takes the place of the one before: the worker looks before tapping again.
+  await pastDoubleTap(page);
   await button(page, 'ถัดไป').click();
+  await expect(page.getByRole('textbox', { name: 'วันเดือนปีเกิดของท่าน*' })).toBeVisible();
+  await pastDoubleTap(page);
   await page.getByRole('textbox', { name: 'วันเดือนปีเกิดของท่าน*' }).click();
   await pick(page, 2, '2533');
   await pick(page, 1, 'พฤษภาคม');
   await pick(page, 0, '17');
   await confirmPicker(page);
+  await pastDoubleTap(page);
   await button(page, 'ถัดไป').click();
   await page.getByRole('textbox', { name: 'จังหวัดที่ท่านเกิด*' }).fill(sampleWorker.securityAnswers[2].answer);
+  await pastDoubleTap(page);
 }
 
 /** The password page of the settings, filled with a new password. */
