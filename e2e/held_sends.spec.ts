@@ -57,6 +57,13 @@ async function lastQuestionAnswered(page: Page): Promise<void> {
   await pastDoubleTap(page);
 }
 
+/** A travel record from its tile of the main menu, then its form once the record (dated `shown`) has come. */
+async function openTravelForm(page: Page, tile: string, shown: string): Promise<void> {
+  await page.getByRole('button', { name: tile }).click();
+  await expect(page.getByText(shown)).toBeVisible();
+  await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+}
+
 /** The password page of the settings, filled with a new password. */
 async function passwordChangeFilled(page: Page): Promise<void> {
   await openShell(page);
@@ -228,9 +235,7 @@ const sends: Send[] = [
     task: 'updateArrival',
     async reach(page) {
       await openShell(page);
-      await page.getByRole('button', { name: 'เดินทางขาเข้า' }).click();
-      await expect(page.getByText('15/01/2567')).toBeVisible();
-      await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+      await openTravelForm(page, 'เดินทางขาเข้า', '15/01/2567');
       await pickDate(page, 'วันที่เดินทางเข้า *', '5', 'มีนาคม', lastYearBE);
       await pickTime(page, '07', '05');
       await chooseFromDropdown(page, 'สาเหตุที่เดินทางกลับ *', 'อื่นๆ');
@@ -248,9 +253,7 @@ const sends: Send[] = [
     task: 'updateDeparture',
     async reach(page) {
       await reportArrival(await openShell(page));
-      await page.getByRole('button', { name: 'เดินทางขาออก' }).click();
-      await expect(page.getByText('02/02/2567')).toBeVisible();
-      await page.getByRole('button', { name: 'แจ้งข้อมูลการเดินทาง' }).click();
+      await openTravelForm(page, 'เดินทางขาออก', '02/02/2567');
       await pickDate(page, 'วันที่เดินทางออก *', '1', 'กุมภาพันธ์', lastYearBE);
       await pickTime(page, '21', '30');
       await chooseFromDropdown(page, 'วิธีการเดินทาง *', 'รถยนต์');

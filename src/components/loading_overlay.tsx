@@ -56,11 +56,6 @@ function subscribeLoads(listener: () => void): () => void {
  * minute and no dialog is on top. While it does, the screens under it are
  * inert (no taps, keys, focus or screen reader); the app shell reads this.
  */
-export function loadingBlocks(navigator: Navigator = rootNavigator): boolean {
-  return anyFresh() && !dialogOnTop(navigator);
-}
-
-/** `loadingBlocks` for a view, redrawn when it changes. */
 export function useLoadingBlocks(navigator: Navigator = rootNavigator): boolean {
   const overlay = useSyncExternalStore(subscribeLoads, anyFresh);
   const aside = useSyncExternalStore(navigator.subscribe, () => dialogOnTop(navigator));

@@ -45,15 +45,10 @@ export const sendHoldLimitMs = 60_000;
 
 /** One send's hold on its route (see `Route.hold`). */
 class SendHold {
-  released = false;
   /** A request of the send outlasted `sendHoldLimitMs`: the hold has let go for good. */
   lapsed = false;
   private out = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-
-  get holds(): boolean {
-    return !this.released && !this.lapsed;
-  }
 
   requestOut(): () => void {
     this.out++;
@@ -70,7 +65,6 @@ class SendHold {
   }
 
   release(): void {
-    this.released = true;
     clearTimeout(this.timer);
   }
 }
@@ -183,7 +177,7 @@ export class Route<T = unknown> {
    * is in.
    */
   requestOut(): () => void {
-    const back = [...this.holds].filter((h) => h.holds).map((h) => h.requestOut());
+    const back = [...this.holds].filter((h) => !h.lapsed).map((h) => h.requestOut());
     return () => {
       for (const b of back) b();
     };
@@ -191,7 +185,7 @@ export class Route<T = unknown> {
 
   /** A send holds the route in place. */
   get held(): boolean {
-    for (const h of this.holds) if (h.holds) return true;
+    for (const h of this.holds) if (!h.lapsed) return true;
     return false;
   }
 

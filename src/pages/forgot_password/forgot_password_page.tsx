@@ -64,21 +64,16 @@ export class ForgotPasswordPageState extends State {
       () => AuthenAPI.updateForgotPass(this.context, this.userCode, this.email),
       (reply) => {
         if (!reply) return;
-        if (!reply.ok) {
-          this.setState(() => {
-            this.userCodeError = '';
-            this.emailError = '';
-            for (const error of reply.errorlist) {
-              if (error.param === 'ucode') this.userCodeError = error.errmesg;
-              else if (error.param === 'email') this.emailError = error.errmesg;
-            }
-          });
-          return;
-        }
         this.setState(() => {
           this.userCodeError = '';
           this.emailError = '';
+          if (reply.ok) return;
+          for (const error of reply.errorlist) {
+            if (error.param === 'ucode') this.userCodeError = error.errmesg;
+            else if (error.param === 'email') this.emailError = error.errmesg;
+          }
         });
+        if (!reply.ok) return;
         void showDialog((ctx) => {
           const toLogin = () => {
             ctx.route.close();
